@@ -1,0 +1,49 @@
+// Serves a built simulator (dist-sim/) at / and a built module (dist/) at /module/ on one
+// origin, the way a product build is tested inside the simulator.
+import { createReadStream, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve } from 'node:path';
+
+const root = resolve(import.meta.dirname, '..');
+const port = Number(process.env.PORT ?? 4173);
+const types = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.mp4': 'video/mp4',
+  '.map': 'application/json',
+};
+
+function fileFor(urlPath) {
+  const [dir, rest] = urlPath.startsWith('/module/')
+    ? ['dist', urlPath.slice('/module/'.length)]
+    : ['dist-sim', urlPath.slice(1)];
+  const base = join(root, dir);
+  const target = normalize(join(base, decodeURIComponent(rest)));
+  if (!target.startsWith(base)) return null;
+  try {
+    const stat = statSync(target);
+    return stat.isDirectory() ? join(target, 'index.html') : target;
+  } catch {
+    return null;
+  }
+}
+
+createServer((req, res) => {
+  const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+  const file = fileFor(path);
+  if (!file) {
+    res.writeHead(404).end('not found');
+    return;
+  }
+  const stream = createReadStream(file);
+  stream.on('error', () => res.writeHead(404).end('not found'));
+  stream.on('open', () => {
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    stream.pipe(res);
+  });
+}).listen(port, '127.0.0.1', () => console.log(`built module and simulator on http://127.0.0.1:${port}/`));

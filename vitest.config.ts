@@ -1,0 +1,17 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __BUILD_MODE__: JSON.stringify('debug'),
+  },
+  test: {
+    // The codec and the bridge run in Node; component tests ask for jsdom in their first line.
+    environment: 'node',
+    include: ['src/**/*.test.{ts,tsx}', 'host-sim/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    benchmark: {
+      include: ['bench/**/*.bench.ts'],
+    },
+  },
+});
