@@ -1,29 +1,32 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './e2e/chromium';
 
-export const DEV_URL = 'http://127.0.0.1:5173';
-export const BUILT_URL = 'http://127.0.0.1:4173';
+// Ports can be moved (E2E_DEV_PORT, E2E_BUILT_PORT) so two checkouts can test side by side.
+const devPort = Number(process.env.E2E_DEV_PORT ?? 5173);
+const builtPort = Number(process.env.E2E_BUILT_PORT ?? 4173);
+export const DEV_URL = `http://127.0.0.1:${devPort}`;
+export const BUILT_URL = `http://127.0.0.1:${builtPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  reporter: process.env.CI ? 'list' : 'list',
+  reporter: 'list',
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
   webServer: [
     {
-      command: 'npm start -- --strictPort',
+      command: `npm start -- --strictPort --port ${devPort}`,
       url: `${DEV_URL}/host-sim/`,
       reuseExistingServer: !process.env.CI,
       timeout: 60_000,
     },
     {
       // Needs `npm run build` first; `npm test` runs it.
-      command: 'node scripts/serve-built.mjs',
+      command: `PORT=${builtPort} node scripts/serve-built.mjs`,
       url: `${BUILT_URL}/`,
       reuseExistingServer: !process.env.CI,
       timeout: 30_000,

@@ -21,6 +21,7 @@ export default defineConfig(({ mode }) => ({
   // Relative asset paths: the host may load the module from a file or a custom scheme.
   base: './',
   plugins: [react(), announceSimulator()],
+  server: { port: 5173 },
   define: {
     __BUILD_MODE__: JSON.stringify(buildModeOf(mode)),
   },
