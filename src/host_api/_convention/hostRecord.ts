@@ -17,10 +17,10 @@ type FieldValue<K extends HostFieldKind> = K extends 'text'
       ? boolean
       : HostValue[];
 
-export type HostFieldSpec = readonly [name: string, kind: HostFieldKind];
+export type HostFieldDescription = readonly [name: string, kind: HostFieldKind];
 
 /** The fields of a record: each one its kind's value, or null when unset. */
-export type HostRecordFields<F extends readonly HostFieldSpec[]> = {
+export type HostRecordFields<F extends readonly HostFieldDescription[]> = {
   -readonly [S in F[number] as S[0]]: FieldValue<S[1]> | null;
 };
 
@@ -29,14 +29,14 @@ export interface HostRecord {
   _toMap(): HostMap;
 }
 
-export type HostRecordOf<F extends readonly HostFieldSpec[]> = HostRecordFields<F> & HostRecord;
+export type HostRecordOf<F extends readonly HostFieldDescription[]> = HostRecordFields<F> & HostRecord;
 
 /** What a response or event record class offers to the convention. */
 export interface HostRecordReader<R> {
   _fromMap(map: HostValue): R;
 }
 
-export interface HostRecordClass<F extends readonly HostFieldSpec[]>
+export interface HostRecordClass<F extends readonly HostFieldDescription[]>
   extends HostRecordReader<HostRecordOf<F>> {
   /** A record with every field unset, then the fields of `init` set. */
   new (init?: Partial<HostRecordFields<F>>): HostRecordOf<F>;
@@ -52,7 +52,7 @@ const KIND_NAMES: Record<HostFieldKind, string> = {
 };
 
 /** A field value checked against its kind; integers come out as bigint. Wrong kinds throw TypeError. */
-function checkedField(recordName: string, field: HostFieldSpec, value: unknown): HostValue {
+function checkedField(recordName: string, field: HostFieldDescription, value: unknown): HostValue {
   if (value === null || value === undefined) return null;
   const [name, kind] = field;
   switch (kind) {
@@ -79,7 +79,7 @@ function describeKind(value: unknown): string {
   return typeof value === 'bigint' ? 'an integer outside 64 bits' : kindOf(value);
 }
 
-export function defineHostRecord<const F extends readonly HostFieldSpec[]>(
+export function defineHostRecord<const F extends readonly HostFieldDescription[]>(
   recordName: string,
   fields: F,
 ): HostRecordClass<F> {

@@ -4,8 +4,8 @@ export { hostApiChannelName } from './channelName';
 export { defineHostReceiver, type HostReceiverInterface, type HostReceiverOf } from './hostReceiver';
 export {
   defineHostRecord,
+  type HostFieldDescription,
   type HostFieldKind,
-  type HostFieldSpec,
   type HostRecord,
   type HostRecordClass,
   type HostRecordFields,

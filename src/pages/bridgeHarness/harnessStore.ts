@@ -2,7 +2,7 @@ import {
   callHostApi,
   defineHostReceiver,
   defineHostRecord,
-  type HostFieldSpec,
+  type HostFieldDescription,
   type HostReceiverOf,
   type HostRecord,
 } from '../../host_api/_convention';
@@ -32,10 +32,10 @@ export interface HarnessSnapshot {
   readonly received: readonly HarnessEntry[];
 }
 
-type RecordClass = ReturnType<typeof defineHostRecord<HostFieldSpec[]>>;
+type RecordClass = ReturnType<typeof defineHostRecord<HostFieldDescription[]>>;
 
-function recordClass(name: string, fields: HostFieldSpec[]): RecordClass {
-  return defineHostRecord<HostFieldSpec[]>(name, fields);
+function recordClass(name: string, fields: HostFieldDescription[]): RecordClass {
+  return defineHostRecord<HostFieldDescription[]>(name, fields);
 }
 
 function errorJson(error: unknown): HostValue {
@@ -73,7 +73,7 @@ export class HarnessStore {
   }
 
   /** Registers a receiver for `interfaceName`: one record description per operation. Returns its id. */
-  register(interfaceName: string, operations: Record<string, HostFieldSpec[]>): number {
+  register(interfaceName: string, operations: Record<string, HostFieldDescription[]>): number {
     const id = ++this.lastId;
     const records = Object.fromEntries(
       Object.entries(operations).map(([operation, fields]) => [
@@ -127,8 +127,8 @@ export class HarnessStore {
   async callHostApi(
     interfaceName: string,
     operation: string,
-    request: { fields: HostFieldSpec[]; values: string } | null,
-    responseFields: HostFieldSpec[] | null,
+    request: { fields: HostFieldDescription[]; values: string } | null,
+    responseFields: HostFieldDescription[] | null,
   ): Promise<string> {
     try {
       let record: HostRecord | null = null;
