@@ -1,3 +1,10 @@
+import { hostApiChannelName } from '../src/host_api/_convention';
+import { readHostJson, writeHostJson } from '../src/platform/bridge';
+import { linkFrame } from './core/frameLink';
+import { hostApiError, hostApiResult } from './core/hostApiReplies';
+import { installHandlers, type SimHandlerFile } from './core/installHandlers';
+import { SimError } from './core/simError';
+import { SimHost } from './core/simHost';
 import { SIMULATOR_MARKER } from './marker';
 
 // The simulator hosts the module at ?module=<url> (default: the dev server's module page).
@@ -7,6 +14,30 @@ const moduleUrl = params.get('module') ?? '/';
 const frame = document.getElementById('sim-module') as HTMLIFrameElement;
 const status = document.getElementById('sim-status') as HTMLElement;
 document.documentElement.dataset.simulator = SIMULATOR_MARKER;
+
+const sim = new SimHost();
+linkFrame(sim, frame);
+// Every file under handlers/ registers its own channels: adding one needs no edit here.
+installHandlers(
+  sim,
+  import.meta.glob<SimHandlerFile>(['./handlers/*.ts', '!./handlers/*.test.ts'], { eager: true }),
+);
+
+// For Playwright and the browser console: the simulator, and the helpers a test needs to build
+// values and read raw frames inside the page.
+const lyranaSim = Object.assign(sim, {
+  json: { read: readHostJson, write: writeHostJson },
+  hostApiChannelName,
+  hostApiResult,
+  hostApiError,
+  SimError,
+});
+declare global {
+  interface Window {
+    lyranaSim?: typeof lyranaSim;
+  }
+}
+window.lyranaSim = lyranaSim;
 
 frame.addEventListener('load', () => {
   const mode = frame.contentDocument?.documentElement.dataset.buildMode;

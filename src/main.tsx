@@ -1,9 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildMode } from './buildMode';
+import { installHostBridge } from './platform/bridge';
 
 // The host (or the simulator) can tell which build it embeds.
 document.documentElement.dataset.buildMode = buildMode;
+
+// Before the first render: the host may call in as soon as the page runs.
+installHostBridge();
 
 function App() {
   return null;
@@ -16,4 +20,10 @@ if (rootElement) {
       <App />
     </StrictMode>,
   );
+}
+
+// The bridge harness, for tests of the host bridge: builds other than product builds, at
+// "#harness". The build constant itself (not isInDebugMode) lets product builds drop the chunk.
+if (__BUILD_MODE__ !== 'product' && location.hash === '#harness') {
+  void import('./pages/bridgeHarness/startHarness').then(({ startHarness }) => startHarness());
 }

@@ -1,0 +1,161 @@
+import {
+  callHostApi,
+  defineHostReceiver,
+  defineHostRecord,
+  type HostFieldDescription,
+  type HostReceiverOf,
+  type HostRecord,
+} from '../../host_api/_convention';
+import { HostCallError, type HostValue, isHostMap, readHostJson, writeHostJson } from '../../platform/bridge';
+
+// The bridge harness: test receivers registered through the host-API `setup`, what they got, and
+// host-API calls made on a test's behalf. Values go in and out as JSON text so that 64-bit
+// integers cross Playwright's boundary exactly.
+
+export interface HarnessReceiver {
+  readonly id: number;
+  readonly interfaceName: string;
+  readonly operations: string[];
+  registered: boolean;
+}
+
+export interface HarnessEntry {
+  readonly receiver: number;
+  readonly interfaceName: string;
+  readonly operation: string;
+  /** The record as the module read it, written back as JSON (every field, unset as null). */
+  readonly record: string;
+}
+
+export interface HarnessSnapshot {
+  readonly receivers: readonly HarnessReceiver[];
+  readonly received: readonly HarnessEntry[];
+}
+
+type RecordClass = ReturnType<typeof defineHostRecord<HostFieldDescription[]>>;
+
+function recordClass(name: string, fields: HostFieldDescription[]): RecordClass {
+  return defineHostRecord<HostFieldDescription[]>(name, fields);
+}
+
+function errorJson(error: unknown): HostValue {
+  if (error instanceof HostCallError) {
+    return new Map<string, HostValue>([
+      ['name', error.name],
+      ['code', error.code],
+      ['message', error.message],
+      ['details', error.details],
+    ]);
+  }
+  const failure = error instanceof Error ? error : new Error(String(error));
+  return new Map<string, HostValue>([
+    ['name', failure.name],
+    ['message', failure.message],
+  ]);
+}
+
+export class HarnessStore {
+  private lastId = 0;
+  private readonly unregisters = new Map<number, () => void>();
+  private snapshot: HarnessSnapshot = { receivers: [], received: [] };
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): HarnessSnapshot => this.snapshot;
+
+  private update(next: Partial<HarnessSnapshot>): void {
+    this.snapshot = { ...this.snapshot, ...next };
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Registers a receiver for `interfaceName`: one record description per operation. Returns its id. */
+  register(interfaceName: string, operations: Record<string, HostFieldDescription[]>): number {
+    const id = ++this.lastId;
+    const records = Object.fromEntries(
+      Object.entries(operations).map(([operation, fields]) => [
+        operation,
+        recordClass(`${operation}Record`, fields),
+      ]),
+    );
+    const api = defineHostReceiver(interfaceName, records);
+    const receiver = Object.fromEntries(
+      Object.keys(records).map((operation) => [
+        operation,
+        (record: HostRecord) => {
+          const entry: HarnessEntry = {
+            receiver: id,
+            interfaceName,
+            operation,
+            record: writeHostJson(record._toMap()),
+          };
+          this.update({ received: [...this.snapshot.received, entry] });
+        },
+      ]),
+    ) as HostReceiverOf<typeof records>;
+    this.unregisters.set(id, api.setup(receiver));
+    const info: HarnessReceiver = { id, interfaceName, operations: Object.keys(records), registered: true };
+    this.update({ receivers: [...this.snapshot.receivers, info] });
+    return id;
+  }
+
+  unregister(id: number): void {
+    this.unregisters.get(id)?.();
+    this.unregisters.delete(id);
+    this.update({
+      receivers: this.snapshot.receivers.map((r) => (r.id === id ? { ...r, registered: false } : r)),
+    });
+  }
+
+  received(): HarnessEntry[] {
+    return [...this.snapshot.received];
+  }
+
+  clearReceived(): void {
+    this.update({ received: [] });
+  }
+
+  /**
+   * Calls a host API. `request` gives the request record's fields and its values as a JSON
+   * object (null: an operation without argument); `responseFields` the response record's fields
+   * (null: an operation that returns nothing). Completes with JSON text: {"result": MAP or null}
+   * or {"error": {"name", "code", "message", "details"}}.
+   */
+  async callHostApi(
+    interfaceName: string,
+    operation: string,
+    request: { fields: HostFieldDescription[]; values: string } | null,
+    responseFields: HostFieldDescription[] | null,
+  ): Promise<string> {
+    try {
+      let record: HostRecord | null = null;
+      if (request !== null) {
+        const values = readHostJson(request.values);
+        if (!isHostMap(values)) throw new TypeError('request values must be a JSON object');
+        const instance = new (recordClass(`${operation}Request`, request.fields))() as unknown as Record<
+          string,
+          unknown
+        >;
+        for (const [key, value] of values) instance[key] = value;
+        record = instance as unknown as HostRecord;
+      }
+      let result: HostValue = null;
+      if (responseFields === null) await callHostApi(interfaceName, operation, record, null);
+      else
+        result = (
+          await callHostApi(
+            interfaceName,
+            operation,
+            record,
+            recordClass(`${operation}Response`, responseFields),
+          )
+        )._toMap();
+      return writeHostJson(new Map([['result', result]]));
+    } catch (error) {
+      return writeHostJson(new Map([['error', errorJson(error)]]));
+    }
+  }
+}

@@ -1,0 +1,45 @@
+import { FormatError } from './formatError';
+import { readHostJson } from './hostJsonReader';
+import { writeHostJson } from './hostJsonWriter';
+import { type HostValue, isHostMap } from './values';
+
+// The two frames of the bridge, the same in both directions:
+//   {"t":"call","id":N,"ch":CHANNEL,"msg":VALUE}   and   {"t":"reply","id":N,"msg":VALUE}
+// Each side numbers its own calls from 1. A missing "msg" is null; other extra keys are ignored.
+
+export type CallFrame = {
+  readonly t: 'call';
+  readonly id: number;
+  readonly ch: string;
+  readonly msg: HostValue;
+};
+export type ReplyFrame = { readonly t: 'reply'; readonly id: number; readonly msg: HostValue };
+export type Frame = CallFrame | ReplyFrame;
+
+/** Reads a frame's text; a text that is not a valid frame throws a `FormatError`. */
+export function parseFrame(text: string): Frame {
+  const value = readHostJson(text);
+  if (!isHostMap(value)) throw new FormatError('a frame must be a JSON object');
+  const t = value.get('t');
+  const id = value.get('id');
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) {
+    throw new FormatError('a frame needs a positive integer "id"');
+  }
+  const msg = value.get('msg') ?? null;
+  if (t === 'reply') return { t, id, msg };
+  if (t === 'call') {
+    const ch = value.get('ch');
+    if (typeof ch !== 'string') throw new FormatError('a call frame needs a text "ch"');
+    return { t, id, ch, msg };
+  }
+  throw new FormatError('a frame\'s "t" must be "call" or "reply"');
+}
+
+/** Writes a frame; throws when its msg is not a host value. */
+export function writeFrame(frame: Frame): string {
+  const msg = writeHostJson(frame.msg);
+  if (frame.t === 'call') {
+    return `{"t":"call","id":${frame.id},"ch":${JSON.stringify(frame.ch)},"msg":${msg}}`;
+  }
+  return `{"t":"reply","id":${frame.id},"msg":${msg}}`;
+}

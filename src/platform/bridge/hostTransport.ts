@@ -1,0 +1,162 @@
+import { reportBridgeError } from './bridgeErrors';
+import { parseFrame, writeFrame } from './frames';
+import type { HostValue } from './values';
+
+/** Where the module's frames go: the native host's script interface or the parent frame. */
+export interface FrameBinding {
+  post(frameText: string): void;
+}
+
+/** Answers one host-to-module call on a channel; its result is the reply's msg. */
+export type CallHandler = (msg: HostValue) => HostValue | Promise<HostValue>;
+
+export interface HostTransportOptions {
+  /** Looked up on every send: the host may install its binding after the module starts. */
+  findBinding: () => FrameBinding | null;
+  /** Where dropped frames are logged. */
+  log?: (text: string) => void;
+}
+
+type Pending = { resolve(msg: HostValue): void };
+
+/**
+ * The one transport between the module and its host. Calls go out as call frames and complete
+ * with the msg of the reply of the same id; call frames from the host go to the handler of their
+ * channel, whose result is sent back as the reply.
+ */
+export class HostTransport {
+  private readonly findBinding: () => FrameBinding | null;
+  private readonly log: (text: string) => void;
+  private lastId = 0;
+  private readonly pending = new Map<number, Pending>();
+  private readonly handlers = new Map<string, CallHandler>();
+  // Host calls still being answered: a second call with the same id is dropped.
+  private readonly answering = new Set<number>();
+
+  constructor(options: HostTransportOptions) {
+    this.findBinding = options.findBinding;
+    this.log = options.log ?? ((text) => console.warn(text));
+  }
+
+  /** Sends `msg` on `channel`; completes with the reply's msg (null: nobody answered). */
+  call(channel: string, msg: HostValue): Promise<HostValue> {
+    let text: string;
+    const id = this.lastId + 1;
+    try {
+      text = writeFrame({ t: 'call', id, ch: channel, msg });
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    this.lastId = id;
+    const binding = this.findBinding();
+    if (binding === null) {
+      // No host at all: every call gets a null reply, on a later turn like a real one.
+      return new Promise((resolve) => setTimeout(() => resolve(null), 0));
+    }
+    return new Promise<HostValue>((resolve, reject) => {
+      this.pending.set(id, { resolve });
+      try {
+        binding.post(text);
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error);
+      }
+    });
+  }
+
+  /**
+   * Makes `handler` answer the host's calls on `channel`, in place of any earlier one. The
+   * returned function removes it, but only while it is still the channel's handler.
+   */
+  setCallHandler(channel: string, handler: CallHandler): () => void {
+    this.handlers.set(channel, handler);
+    return () => {
+      if (this.handlers.get(channel) === handler) this.handlers.delete(channel);
+    };
+  }
+
+  /** Whether a handler answers `channel` now. */
+  hasCallHandler(channel: string): boolean {
+    return this.handlers.has(channel);
+  }
+
+  /** Takes one frame text from the host. Never throws: a bad frame is logged and dropped. */
+  receive(frameText: unknown): void {
+    if (typeof frameText !== 'string') {
+      this.log(`[bridge] dropped a frame that is not a text (${typeof frameText})`);
+      return;
+    }
+    let frame: ReturnType<typeof parseFrame>;
+    try {
+      frame = parseFrame(frameText);
+    } catch (error) {
+      this.log(`[bridge] dropped a malformed frame: ${(error as Error).message}`);
+      return;
+    }
+    if (frame.t === 'reply') {
+      const pending = this.pending.get(frame.id);
+      if (pending === undefined) {
+        this.log(`[bridge] dropped a reply to no pending call (id ${frame.id})`);
+        return;
+      }
+      this.pending.delete(frame.id);
+      pending.resolve(frame.msg);
+      return;
+    }
+    if (this.answering.has(frame.id)) {
+      this.log(`[bridge] dropped a repeated call id ${frame.id} on ${frame.ch}`);
+      return;
+    }
+    const handler = this.handlers.get(frame.ch);
+    if (handler === undefined) {
+      this.reply(frame.id, null);
+      return;
+    }
+    this.answering.add(frame.id);
+    let result: HostValue | Promise<HostValue>;
+    try {
+      result = handler(frame.msg);
+    } catch (error) {
+      this.answering.delete(frame.id);
+      reportBridgeError(error);
+      this.reply(frame.id, null);
+      return;
+    }
+    if (result instanceof Promise) {
+      result.then(
+        (msg) => {
+          this.answering.delete(frame.id);
+          this.reply(frame.id, msg);
+        },
+        (error: unknown) => {
+          this.answering.delete(frame.id);
+          reportBridgeError(error);
+          this.reply(frame.id, null);
+        },
+      );
+    } else {
+      this.answering.delete(frame.id);
+      this.reply(frame.id, result);
+    }
+  }
+
+  private reply(id: number, msg: HostValue): void {
+    let text: string;
+    try {
+      text = writeFrame({ t: 'reply', id, msg });
+    } catch (error) {
+      reportBridgeError(error);
+      text = writeFrame({ t: 'reply', id, msg: null });
+    }
+    const binding = this.findBinding();
+    if (binding === null) {
+      this.log(`[bridge] no host to send the reply of call ${id} to`);
+      return;
+    }
+    try {
+      binding.post(text);
+    } catch (error) {
+      reportBridgeError(error);
+    }
+  }
+}

@@ -1,0 +1,25 @@
+// The host bridge: one transport, three channel kinds and the values they carry.
+export { BasicMessageChannel, type MessageHandler } from './basicMessageChannel';
+export { type BridgeErrorReporter, reportBridgeError, setBridgeErrorReporter } from './bridgeErrors';
+export { hostTransport, swapHostTransport } from './currentTransport';
+export { EventChannel, type EventListener, type EventSubscription } from './eventChannel';
+export { FormatError } from './formatError';
+export { HostCallError } from './hostCallError';
+export { readHostJson } from './hostJsonReader';
+export { writeHostJson } from './hostJsonWriter';
+export { type CallHandler, type FrameBinding, HostTransport } from './hostTransport';
+export { installHostBridge } from './installHostBridge';
+export { type MethodCall, type MethodCallHandler, MethodChannel } from './methodChannel';
+export { MissingPluginError } from './missingPluginError';
+export {
+  asDouble,
+  describeValue,
+  type HostMap,
+  HostReal,
+  type HostValue,
+  INT64_MAX,
+  INT64_MIN,
+  isHostMap,
+  isInt64,
+  kindOf,
+} from './values';
