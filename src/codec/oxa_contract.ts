@@ -5,6 +5,7 @@
 // carry the OXA_MESSAGE brand on their prototype, enumeration members the OXA_ENUM brand.
 
 import type { OxaInputStream } from './oxa_input_stream';
+import { OXA_MAX_NESTING_DEPTH } from './oxa_wire_type';
 
 export const OXA_MESSAGE: unique symbol = Symbol.for('lyrana.oxa.message');
 export const OXA_ENUM: unique symbol = Symbol.for('lyrana.oxa.enum');
@@ -26,11 +27,17 @@ export interface OxaEnumLike {
 }
 
 export function isOxaMessage(value: unknown): value is OxaMessageLike {
-  return typeof value === 'object' && value !== null && (value as { [OXA_MESSAGE]?: unknown })[OXA_MESSAGE] === true;
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { [OXA_MESSAGE]?: unknown })[OXA_MESSAGE] === true
+  );
 }
 
 export function isOxaEnum(value: unknown): value is OxaEnumLike {
-  return typeof value === 'object' && value !== null && (value as { [OXA_ENUM]?: unknown })[OXA_ENUM] === true;
+  return (
+    typeof value === 'object' && value !== null && (value as { [OXA_ENUM]?: unknown })[OXA_ENUM] === true
+  );
 }
 
 /** The built-in value types a field, element, key or value can be declared with. */
@@ -132,15 +139,53 @@ export function typeName(value: unknown): string {
   return typeof value;
 }
 
-/** The text form of a value inside error and debug texts. */
+// Containers and messages whose text is being built, outermost first: a container met again
+// further down prints as "{...}" or "[...]" instead of recursing without end, and so does one
+// nested deeper than the streams would carry.
+const textVisiting: object[] = [];
+
+function enterText(owner: object): boolean {
+  if (textVisiting.length > OXA_MAX_NESTING_DEPTH || textVisiting.includes(owner)) return false;
+  textVisiting.push(owner);
+  return true;
+}
+
+function leaveText(): void {
+  textVisiting.pop();
+}
+
+/**
+ * The map text of `owner` from its entries: "{k: v, ...}". Messages build their ordinary text
+ * form with it, so that cycles through messages and plain containers are caught alike.
+ */
+export function textOfEntries(owner: object, entries: () => Iterable<readonly [unknown, unknown]>): string {
+  if (!enterText(owner)) return '{...}';
+  try {
+    const parts: string[] = [];
+    for (const [k, v] of entries()) parts.push(`${textOf(k)}: ${textOf(v)}`);
+    return `{${parts.join(', ')}}`;
+  } finally {
+    leaveText();
+  }
+}
+
+/**
+ * The text form of a value inside error and debug texts: null as "null", enumeration members by
+ * name, lists as "[a, b]", maps as "{k: v}", byte data as its byte values, messages as their map text.
+ */
 export function textOf(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (isOxaEnum(value)) return value.name;
-  if (value instanceof Uint8Array) return `[${Array.from(value).join(', ')}]`;
-  if (Array.isArray(value)) return `[${value.map(textOf).join(', ')}]`;
-  if (value instanceof Map) {
-    return `{${Array.from(value, ([k, v]) => `${textOf(k)}: ${textOf(v)}`).join(', ')}}`;
+  if (value instanceof Uint8Array) return `[${value.join(', ')}]`;
+  if (Array.isArray(value)) {
+    if (!enterText(value)) return '[...]';
+    try {
+      return `[${value.map(textOf).join(', ')}]`;
+    } finally {
+      leaveText();
+    }
   }
+  if (value instanceof Map) return textOfEntries(value, () => value);
   return String(value);
 }
 
@@ -160,7 +205,8 @@ export function isValueKindOfType(value: unknown, type: OxaPlainType): boolean {
     case 'list':
       return Array.isArray(value);
     case 'map':
-      return value instanceof Map || isOxaMessage(value);
+      // Only a real Map: a message is never taken for a plain map.
+      return value instanceof Map;
     default:
       break;
   }
