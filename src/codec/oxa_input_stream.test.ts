@@ -233,9 +233,7 @@ describe('bounded input', () => {
       'parse overflow cursor:7 > _currentLimit:6 ',
     ],
   ])('%s fails with the overflow text', (_name, bytes, description, text) => {
-    const container = (description as OxaExt).containerCreaterFunc?.() as unknown[];
     expect(failure(() => input(bytes).readAnything(0, description))).toBe(text);
-    expect(container).toEqual(description.type === 'list' ? [] : new Map());
   });
 
   it('a huge count fails before any element is read or allocated', () => {

@@ -33,7 +33,7 @@ function isExt(type: OxaPlainType | OxaExt): type is OxaExt {
 
 /** A message whose fields are declared at construction; values are kept by tag. */
 export class FakeMessage implements OxaMessageLike {
-  static readonly className = 'FakeMessage';
+  static readonly className: string = 'FakeMessage';
   readonly [OXA_MESSAGE] = true as const;
   readonly values = new Map<number, unknown>();
   private readonly fields: readonly FakeField[];
