@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OxaBuiltinTypes, OxaExtType, OxaTypeReflect } from './oxa_contract';
 import { OxaBuildInfo } from './oxa_build_info';
+import { OxaBuiltinTypes, OxaExtType, OxaTypeReflect } from './oxa_contract';
 import { type OxaExt, T } from './oxa_ext';
 import { OxaFieldType } from './oxa_field_type';
 import { OxaObject } from './oxa_object';
@@ -39,7 +39,9 @@ describe('OxaBuildInfo', () => {
 
   it('registers the element class of a list field given a maker', () => {
     OxaTypeReflect.registerClassMap.delete(Leaf.className);
-    expect(() => OxaFieldType.fieldTypeWithRuntimeType(T.message(Leaf))).toThrow('invalid type BuildInfoTestLeaf');
+    expect(() => OxaFieldType.fieldTypeWithRuntimeType(T.message(Leaf))).toThrow(
+      'invalid type BuildInfoTestLeaf',
+    );
     const maker = () => new Leaf();
     const info = new OxaBuildInfo('M').addRepeated(0, 'vecLeaves', T.message(Leaf), maker);
     expect(OxaFieldType.fieldTypeWithRuntimeType(T.message(Leaf))).toBe(512);
@@ -60,7 +62,9 @@ describe('OxaBuildInfo', () => {
     class Lone extends Leaf {
       static override readonly className = 'BuildInfoTestLone';
     }
-    expect(() => new OxaBuildInfo('M').add(0, 'stLone', T.message(Lone))).toThrow('invalid type BuildInfoTestLone');
+    expect(() => new OxaBuildInfo('M').add(0, 'stLone', T.message(Lone))).toThrow(
+      'invalid type BuildInfoTestLone',
+    );
   });
 
   it('gives enumeration fields and enumeration containers their lookup', () => {

@@ -28,7 +28,13 @@ describe('textOf', () => {
     [-12n, '-12'],
     [true, 'true'],
     [[1n, null, 'a'], '[1, null, a]'],
-    [new Map<unknown, unknown>([['k', [1n]], [2n, Color.RED]]), '{k: [1], 2: RED}'],
+    [
+      new Map<unknown, unknown>([
+        ['k', [1n]],
+        [2n, Color.RED],
+      ]),
+      '{k: [1], 2: RED}',
+    ],
     [new Uint8Array([0, 255]), '[0, 255]'],
   ])('of %s', (value, expected) => {
     expect(textOf(value)).toBe(expected);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isOxaExt, OxaBuiltinTypes, OxaExtType } from './oxa_contract';
 import { OxaBuildInfo } from './oxa_build_info';
+import { isOxaExt, OxaBuiltinTypes, OxaExtType } from './oxa_contract';
 import { OxaExt, T } from './oxa_ext';
 import { Color, WireNested } from './oxa_sample_messages';
 

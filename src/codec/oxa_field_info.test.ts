@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OxaBuiltinTypes } from './oxa_contract';
 import { OxaBuildInfo } from './oxa_build_info';
+import { OxaBuiltinTypes } from './oxa_contract';
 import { T } from './oxa_ext';
 import { OxaFieldInfo } from './oxa_field_info';
 import { OxaFieldType } from './oxa_field_type';

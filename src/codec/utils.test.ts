@@ -42,9 +42,23 @@ describe('deepEquals and hashes agree', () => {
     ['a large integer as bigint and number', 2n ** 60n, 2 ** 60],
     ['a negative integer', -123456789012n, -123456789012],
     ['lists of mixed number kinds', [1n, 2], [1, 2n]],
-    ['maps in different insertion orders', new Map([['a', 1n], ['b', 2n]]), new Map([['b', 2n], ['a', 1n]])],
+    [
+      'maps in different insertion orders',
+      new Map([
+        ['a', 1n],
+        ['b', 2n],
+      ]),
+      new Map([
+        ['b', 2n],
+        ['a', 1n],
+      ]),
+    ],
     ['nested lists of maps', [new Map([['k', [1n]]])], [new Map([['k', [1n]]])]],
-    ['byte data over different windows', new Uint8Array([9, 1, 2, 3, 9]).subarray(1, 4), new Uint8Array([1, 2, 3])],
+    [
+      'byte data over different windows',
+      new Uint8Array([9, 1, 2, 3, 9]).subarray(1, 4),
+      new Uint8Array([1, 2, 3]),
+    ],
     ['enumeration members', Color.GREEN, Color.values[1]],
     ['texts', 'x', 'x'],
   ];
