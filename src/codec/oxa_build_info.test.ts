@@ -50,9 +50,7 @@ describe('OxaBuildInfo', () => {
   });
 
   it('refuses an enumeration field before the enumeration is registered', () => {
-    class Late {
-      static readonly className = 'LateEnum';
-    }
+    const Late = { className: 'LateEnum' };
     const info = new OxaBuildInfo('M');
     expect(() => info.add(0, 'emLate', T.enumOf(Late))).toThrow('invalid type LateEnum');
     expect(info.byIndex).toHaveLength(0);

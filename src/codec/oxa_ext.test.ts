@@ -58,9 +58,7 @@ describe('container descriptions', () => {
     new OxaBuildInfo('Holder').registerEnum(Color, Color.enumOfValue);
     expect(OxaExt.isInnermostChildKindOfOxaEnum(T.list(T.map(T.string, T.enumOf(Color))))).toBe(true);
     expect(OxaExt.isInnermostChildKindOfOxaEnum(T.list(T.int))).toBe(false);
-    class Unregistered {
-      static readonly className = 'UnregisteredEnum';
-    }
+    const Unregistered = { className: 'UnregisteredEnum' };
     expect(OxaExt.isInnermostChildKindOfOxaEnum(T.list(T.enumOf(Unregistered)))).toBe(false);
   });
 });

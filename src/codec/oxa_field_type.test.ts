@@ -29,9 +29,7 @@ describe('fieldTypeWithRuntimeType', () => {
   });
 
   it('refuses a class that was never registered, naming it', () => {
-    class NeverRegistered {
-      static readonly className = 'NeverRegistered';
-    }
+    const NeverRegistered = { className: 'NeverRegistered' };
     expect(() => OxaFieldType.fieldTypeWithRuntimeType(T.message(NeverRegistered))).toThrow(
       new ArgumentError('invalid type NeverRegistered'),
     );

@@ -158,7 +158,7 @@ export class AllKinds extends OxaObject {
       .add(9, 'vData', T.bytes)
       .addRepeated(10, 'vecColors', T.enumOf(Color))
       .addMap(11, 'mapNested', T.string, T.message(WireNested), () => new WireNested())
-      .addRepeated(12, 'vecGrid', T.list(T.map(T.string, T.int)));
+      .addRepeated(12, 'vecGrid', T.map(T.string, T.int));
   }
   override get info_(): OxaBuildInfo {
     AllKinds._info ??= AllKinds.createBuildInfo();

@@ -65,6 +65,7 @@ function valuesEqual(a: unknown, b: unknown): boolean {
 export function areListsEqual(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
+  if (a.length === 0) return true;
   return nested(() => {
     for (let i = 0; i < a.length; i++) {
       if (!deepEquals(a[i], b[i])) return false;
@@ -77,6 +78,7 @@ export function areListsEqual(a: readonly unknown[], b: readonly unknown[]): boo
 export function areMapsEqual(a: ReadonlyMap<unknown, unknown>, b: ReadonlyMap<unknown, unknown>): boolean {
   if (a === b) return true;
   if (a.size !== b.size) return false;
+  if (a.size === 0) return true;
   return nested(() => {
     for (const [key, value] of a) {
       if (!b.has(key) || !deepEquals(value, b.get(key))) return false;
