@@ -151,7 +151,7 @@ export class OxaFieldSet {
             field.ext ?? field.type,
             required,
             info.subBuilderAtTag(tag),
-            field.makeDefault as (() => unknown[] | Map<unknown, unknown>) | null,
+            field.ext === null ? null : (field.makeDefault as () => unknown[] | Map<unknown, unknown>),
             field.enumOfValueFunc,
           );
           if (value !== null && value !== undefined) this._setField(tag, value);
@@ -188,7 +188,7 @@ export class OxaFieldSet {
   /** The indented text form; each nested message starts at the current depth. */
   oxaDescription(): string {
     const start = indent;
-    if (start >= OXA_MAX_NESTING_DEPTH || describing.has(this)) return `${getTab(start)}{...}`;
+    if (start > OXA_MAX_NESTING_DEPTH || describing.has(this)) return `${getTab(start)}{...}`;
     describing.add(this);
     try {
       let out = `${getTab(indent)}{\n`;
@@ -255,7 +255,7 @@ function descriptionOfValue(value: unknown): string {
   if (isList && value.length === 0) return '[]';
   if (value instanceof Map && value.size === 0) return '{}';
   const container = value as unknown[] | Map<unknown, unknown>;
-  if (indent >= OXA_MAX_NESTING_DEPTH || describing.has(container)) return isList ? '[...]' : '{...}';
+  if (indent > OXA_MAX_NESTING_DEPTH || describing.has(container)) return isList ? '[...]' : '{...}';
   const start = indent;
   describing.add(container);
   try {

@@ -468,9 +468,15 @@ describe('debug text', () => {
   it('shows a message inside itself, and nesting past 100, as {...}', () => {
     const m = new TreeNode();
     m.stChild = m;
-    expect(m.toDebugString()).toContain('   stChild: \n   {...}\n');
+    const selfList: unknown[] = [1n];
+    selfList.push(selfList);
+    m.setField(6, selfList);
+    const text = m.toDebugString();
+    expect(text).toContain('   stChild: \n   {...}\n');
+    expect(text).toContain('   vecIds: \n   [\n      1\n[...]\n   ]\n');
     const deep = chain(120).toDebugString();
     expect(deep).toContain('{...}');
-    expect(deep.split('\n').filter((line) => line.trim() === '{').length).toBe(100);
+    // The top message and 100 nested ones, like the streams carry.
+    expect(deep.split('\n').filter((line) => line.trim() === '{').length).toBe(101);
   });
 });
