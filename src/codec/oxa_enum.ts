@@ -3,7 +3,7 @@
 // An enumeration class, written by hand:
 //
 //   export class Color extends OxaEnum {
-//     static readonly className = 'Color';
+//     static override readonly className = 'Color';
 //     static readonly RED = new Color(0, 'RED');
 //     static readonly GREEN = new Color(1, 'GREEN');
 //     static readonly values: readonly Color[] = [Color.RED, Color.GREEN];

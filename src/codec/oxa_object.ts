@@ -4,7 +4,7 @@
 // A message class, written by hand:
 //
 //   export class Song extends OxaObject {
-//     static readonly className = 'Song';
+//     static override readonly className = 'Song';  // the registry's key (minifiers rename classes)
 //     private static _info: OxaBuildInfo | undefined;
 //     static createBuildInfo(): OxaBuildInfo {
 //       return new OxaBuildInfo('SongInfo')           // the schema's message name
