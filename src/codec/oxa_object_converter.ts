@@ -98,7 +98,9 @@ function _oxaConvertValueIfNeed(
   if (fieldRuntimeType === null) return null;
   if (fieldRuntimeType.cls !== null && OxaTypeReflect.isSubClassOfType(fieldRuntimeType, 'OxaEnum')) {
     if (convertToOxa) {
-      const isInteger = isSafeIntegerNumber(value) || typeof value === 'bigint';
+      const isInteger =
+        isSafeIntegerNumber(value) ||
+        (typeof value === 'bigint' && value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER);
       _assertThrowException(isInteger, `enumTypeMatched false : convertToOxa true ${typeName(value)}`);
       _assertThrowException(enumOfValueFunc !== null, 'convertToOxa should has enumOfValueFunc != null');
       return (enumOfValueFunc as OxaEnumOfValue)(Number(value));
