@@ -136,6 +136,10 @@ describe('map to message', () => {
     expect(() => fill(new AllKinds(), [['emColor', Color.RED]])).toThrow(
       'enumTypeMatched false : convertToOxa true Color',
     );
+    // Past the safe range a bigint would round onto another value.
+    expect(() => fill(new AllKinds(), [['emColor', 2n ** 53n + 1n]])).toThrow(
+      'enumTypeMatched false : convertToOxa true bigint',
+    );
   });
 
   it('converts list elements, dropping and printing those it cannot take', () => {
