@@ -18,10 +18,29 @@ import {
 } from './oxa_contract';
 import { nestingTooDeepText, OXA_MAX_NESTING_DEPTH, OxaType } from './oxa_wire_type';
 
+// Module-local copies of the codes and bounds: the hot paths read them for every field.
+const {
+  INT8,
+  INT16,
+  INT32,
+  INT64,
+  FLOAT,
+  DOUBLE,
+  STRING1,
+  STRING4,
+  MAP,
+  LIST,
+  STRUCT_BEGIN,
+  STRUCT_END,
+  ZERO_TAG,
+  SIMPLE_LIST,
+} = OxaType;
+const MAX_DEPTH = OXA_MAX_NESTING_DEPTH;
+
 const textDecoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 
-/** Below this length an all-ASCII text is built by hand: cheaper than a decoder call. */
-const SHORT_TEXT = 32;
+/** Up to this length an all-ASCII text is built by hand: cheaper than a decoder call. */
+const SHORT_TEXT = 40;
 
 /** A description is a container level exactly when it is not a plain type. */
 function isContainerDescription(description: OxaExt | OxaPlainType): description is OxaExt {
@@ -29,12 +48,13 @@ function isContainerDescription(description: OxaExt | OxaPlainType): description
 }
 
 function isIntegerWireType(type: number): boolean {
-  return type <= OxaType.INT64 || type === OxaType.ZERO_TAG;
+  return type <= INT64 || type === OxaType.ZERO_TAG;
 }
 
 export class OxaInputStream {
   private readonly _buffer: Uint8Array;
-  private readonly _view: DataView;
+  /** Made on first use: many messages never need one. */
+  private _viewOrNull: DataView | null = null;
   private readonly _bufferLength: number;
   private readonly _currentLimit: number;
   private _cursor = 0;
@@ -50,7 +70,6 @@ export class OxaInputStream {
   constructor(bytes: Uint8Array | ArrayLike<number>) {
     const buffer = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
     this._buffer = buffer;
-    this._view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     this._bufferLength = buffer.length;
     this._currentLimit = buffer.length;
   }
@@ -254,8 +273,18 @@ export class OxaInputStream {
     if (!this._readHead()) return 0n;
     const type = this._headType;
     if (type === OxaType.ZERO_TAG) return 0n;
-    if (type <= OxaType.INT64) return this._readIntBody(type);
+    if (type <= INT64) return this._readIntBody(type);
     throw new InvalidOxaBufferException(`_headType ${type} is not int type`);
+  }
+
+  private get _view(): DataView {
+    let view = this._viewOrNull;
+    if (view === null) {
+      const buffer = this._buffer;
+      view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+      this._viewOrNull = view;
+    }
+    return view;
   }
 
   // --- heads and seeking ---
@@ -320,24 +349,24 @@ export class OxaInputStream {
 
   private _readNumberBody(tag: number, type: number): bigint | number {
     switch (type) {
-      case OxaType.INT8:
-      case OxaType.INT16:
-      case OxaType.INT32:
-      case OxaType.INT64:
+      case INT8:
+      case INT16:
+      case INT32:
+      case INT64:
         return this._readIntBody(type);
-      case OxaType.FLOAT: {
+      case FLOAT: {
         this._checkLimit(4);
         const value = this._view.getFloat32(this._cursor, true);
         this._cursor += 4;
         return value;
       }
-      case OxaType.DOUBLE: {
+      case DOUBLE: {
         this._checkLimit(8);
         const value = this._view.getFloat64(this._cursor, true);
         this._cursor += 8;
         return value;
       }
-      case OxaType.ZERO_TAG:
+      case ZERO_TAG:
         return 0n;
       default:
         throw new InvalidOxaBufferException(`tag of ${tag} is not number type`);
@@ -347,19 +376,25 @@ export class OxaInputStream {
   /** A signed big-endian integer body of the width the type gives (INT8 to INT64). */
   private _readIntBody(type: number): bigint {
     const cursor = this._cursor;
+    const buffer = this._buffer;
     switch (type) {
-      case OxaType.INT8:
+      case INT8:
         this._checkLimit(1);
         this._cursor = cursor + 1;
-        return BigInt(this._view.getInt8(cursor));
-      case OxaType.INT16:
+        return BigInt((buffer[cursor] << 24) >> 24);
+      case INT16:
         this._checkLimit(2);
         this._cursor = cursor + 2;
-        return BigInt(this._view.getInt16(cursor));
-      case OxaType.INT32:
+        return BigInt(((buffer[cursor] << 24) | (buffer[cursor + 1] << 16)) >> 16);
+      case INT32:
         this._checkLimit(4);
         this._cursor = cursor + 4;
-        return BigInt(this._view.getInt32(cursor));
+        return BigInt(
+          (buffer[cursor] << 24) |
+            (buffer[cursor + 1] << 16) |
+            (buffer[cursor + 2] << 8) |
+            buffer[cursor + 3],
+        );
       default:
         this._checkLimit(8);
         this._cursor = cursor + 8;
@@ -387,12 +422,27 @@ export class OxaInputStream {
     const end = start + length;
     this._cursor = end;
     const buffer = this._buffer;
-    if (length < SHORT_TEXT) {
+    if (length <= SHORT_TEXT) {
+      // ASCII, eight characters at a time.
       let text = '';
-      for (let i = start; i < end; i++) {
-        const b = buffer[i];
-        if (b >= 0x80) return textDecoder.decode(buffer.subarray(start, end));
-        text += String.fromCharCode(b);
+      let i = start;
+      for (; i + 8 <= end; i += 8) {
+        const c0 = buffer[i];
+        const c1 = buffer[i + 1];
+        const c2 = buffer[i + 2];
+        const c3 = buffer[i + 3];
+        const c4 = buffer[i + 4];
+        const c5 = buffer[i + 5];
+        const c6 = buffer[i + 6];
+        const c7 = buffer[i + 7];
+        if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) >= 0x80)
+          return textDecoder.decode(buffer.subarray(start, end));
+        text += String.fromCharCode(c0, c1, c2, c3, c4, c5, c6, c7);
+      }
+      for (; i < end; i++) {
+        const c = buffer[i];
+        if (c >= 0x80) return textDecoder.decode(buffer.subarray(start, end));
+        text += String.fromCharCode(c);
       }
       return text;
     }
@@ -427,7 +477,7 @@ export class OxaInputStream {
 
   private _enter(): void {
     const depth = this._depth + 1;
-    if (depth > OXA_MAX_NESTING_DEPTH) throw new InvalidOxaBufferException(nestingTooDeepText(depth));
+    if (depth > MAX_DEPTH) throw new InvalidOxaBufferException(nestingTooDeepText(depth));
     this._depth = depth;
   }
 
@@ -456,36 +506,36 @@ export class OxaInputStream {
   /** Skips the body of a field whose head of the given type was just read. */
   private _skipField(type: number): void {
     switch (type) {
-      case OxaType.INT8:
+      case INT8:
         this._skip(1);
         return;
-      case OxaType.INT16:
+      case INT16:
         this._skip(2);
         return;
-      case OxaType.INT32:
-      case OxaType.FLOAT:
+      case INT32:
+      case FLOAT:
         this._skip(4);
         return;
-      case OxaType.INT64:
-      case OxaType.DOUBLE:
+      case INT64:
+      case DOUBLE:
         this._skip(8);
         return;
-      case OxaType.STRING1: {
+      case STRING1: {
         this._checkLimit(1);
         const length = this._buffer[this._cursor];
         this._cursor += 1;
         this._skip(length);
         return;
       }
-      case OxaType.STRING4: {
+      case STRING4: {
         this._checkLimit(4);
         const length = this._view.getUint32(this._cursor);
         this._cursor += 4;
         this._skip(length);
         return;
       }
-      case OxaType.MAP:
-      case OxaType.LIST: {
+      case MAP:
+      case LIST: {
         const count = this.readIntAtTag(0);
         this._enter();
         try {
@@ -502,7 +552,7 @@ export class OxaInputStream {
         }
         return;
       }
-      case OxaType.STRUCT_BEGIN:
+      case STRUCT_BEGIN:
         this._enter();
         try {
           this._skipToStructEnd();
@@ -510,10 +560,10 @@ export class OxaInputStream {
           this._depth--;
         }
         return;
-      case OxaType.STRUCT_END:
-      case OxaType.ZERO_TAG:
+      case STRUCT_END:
+      case ZERO_TAG:
         return;
-      case OxaType.SIMPLE_LIST: {
+      case SIMPLE_LIST: {
         this._readHeadOrOverflow();
         if (this._headType !== OxaType.INT8) {
           throw new InvalidOxaBufferException(

@@ -329,6 +329,46 @@ describe('buffer growth', () => {
     expect(toHex(out.filledStreamBuffer())).toBe(parts.filter((p) => p !== '').join(' '));
   });
 
+  it('streams alive at the same time never share bytes', () => {
+    const streams = [new OxaOutputStream(), new OxaOutputStream(), new OxaOutputStream()];
+    const expected = ['', '', ''];
+    for (let round = 0; round < 400; round++) {
+      streams.forEach((out, k) => {
+        const text = `${k}:${round}:${'x'.repeat((round * 7 + k) % 90)}`;
+        out.writeString(k, text);
+        expected[k] += ` ${bytesOf((o) => o.writeString(k, text))}`;
+      });
+    }
+    streams.forEach((out, k) => {
+      expect(toHex(out.filledStreamBuffer())).toBe(expected[k].trim());
+    });
+  });
+
+  it('top-level bytes own their buffer; nested bytes stay intact while other messages are written', () => {
+    const top = bytesOf((o) => o.writeString(0, 'a'.repeat(300)));
+    const out = new OxaOutputStream();
+    out.writeString(0, 'a'.repeat(300));
+    const bytes = out.filledStreamBuffer() as Uint8Array;
+    expect(bytes.byteOffset).toBe(0);
+    expect(bytes.buffer.byteLength).toBe(bytes.length);
+    expect(toHex(bytes)).toBe(top);
+
+    const kept: Uint8Array[] = [];
+    class KeepingMessage extends FakeMessage {
+      override toBuffer(): Uint8Array | null {
+        const own = super.toBuffer();
+        if (own) kept.push(own);
+        return own;
+      }
+    }
+    const fields = [{ tag: 0, type: T.string }];
+    const texts = Array.from({ length: 300 }, (_, i) => `record ${i} ${'y'.repeat(i % 50)}`);
+    const list = texts.map((text) => new KeepingMessage(fields, { 0: text }));
+    const encoded = bytesOf((o) => o.writeList(0, list, listOf(fakeMessageType)));
+    expect(kept.map((b) => toHex(b))).toEqual(texts.map((text) => bytesOf((o) => o.writeString(0, text))));
+    expect(encoded.length).toBeGreaterThan(0);
+  });
+
   it('writes a text with lone surrogates as U+FFFD', () => {
     expect(bytesOf((o) => o.writeString(0, 'a\uD800'))).toBe('06 04 61 EF BF BD');
     expect(bytesOf((o) => o.writeString(0, `${'b'.repeat(100)}\uDC00`))).toBe(
