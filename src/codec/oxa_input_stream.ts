@@ -48,7 +48,7 @@ function isContainerDescription(description: OxaExt | OxaPlainType): description
 }
 
 function isIntegerWireType(type: number): boolean {
-  return type <= INT64 || type === OxaType.ZERO_TAG;
+  return type <= INT64 || type === ZERO_TAG;
 }
 
 export class OxaInputStream {
@@ -84,19 +84,16 @@ export class OxaInputStream {
     if (!this._seekField(tag, required)) return null;
     this._consumeHead();
     const type = this._headType;
-    if (type === OxaType.STRING1) return this._readString1();
-    if (type === OxaType.STRING4) return this._readString4();
+    if (type === STRING1) return this._readString1();
+    if (type === STRING4) return this._readString4();
     throw new InvalidOxaBufferException(`tag of ${tag} is not string type`);
   }
 
   readByteData(tag: number, required = false): Uint8Array | null {
     if (!this._seekField(tag, required)) return null;
     this._consumeHead();
-    this._assertThrowException(this._headType === OxaType.SIMPLE_LIST, '');
-    this._assertThrowException(
-      this._readHead() && this._headTag === 0 && this._headType === OxaType.INT8,
-      '',
-    );
+    this._assertThrowException(this._headType === SIMPLE_LIST, '');
+    this._assertThrowException(this._readHead() && this._headTag === 0 && this._headType === INT8, '');
     const length = this.readIntAtTag(0);
     if (length <= 0n) return null;
     const n = this._checkCount(length, 1);
@@ -109,12 +106,12 @@ export class OxaInputStream {
     if (!this._seekField(tag, required)) return null;
     this._consumeHead();
     this._assertThrowException(
-      this._headType === OxaType.STRUCT_BEGIN,
+      this._headType === STRUCT_BEGIN,
       `tag ${tag} _headType == OxaType.STRUCT_BEGIN`,
     );
     this._enter();
     try {
-      if (this._peakHead() && this._headTag === 0 && this._headType === OxaType.STRUCT_END) {
+      if (this._peakHead() && this._headTag === 0 && this._headType === STRUCT_END) {
         // An empty nested message: its fields keep their defaults, none is checked.
         this._consumeHead();
       } else {
@@ -137,7 +134,7 @@ export class OxaInputStream {
   ): unknown[] | null {
     if (!this._seekField(tag, required)) return null;
     this._consumeHead();
-    this._assertThrowException(this._headType === OxaType.LIST, '_headType == OxaType.LIST');
+    this._assertThrowException(this._headType === LIST, '_headType == OxaType.LIST');
     const count = this.readIntAtTag(0);
     if (list === null || list === undefined) {
       throw new InvalidOxaBufferException('readList input array must != null');
@@ -171,7 +168,7 @@ export class OxaInputStream {
   ): Map<unknown, unknown> | null {
     if (!this._seekField(tag, required)) return null;
     this._consumeHead();
-    this._assertThrowException(this._headType === OxaType.MAP, '_headType == OxaType.MAP');
+    this._assertThrowException(this._headType === MAP, '_headType == OxaType.MAP');
     const count = this.readIntAtTag(0);
     if (map === null || map === undefined) {
       throw new InvalidOxaBufferException('readMap input map must != null');
@@ -272,7 +269,7 @@ export class OxaInputStream {
   readInt(): bigint {
     if (!this._readHead()) return 0n;
     const type = this._headType;
-    if (type === OxaType.ZERO_TAG) return 0n;
+    if (type === ZERO_TAG) return 0n;
     if (type <= INT64) return this._readIntBody(type);
     throw new InvalidOxaBufferException(`_headType ${type} is not int type`);
   }
@@ -331,7 +328,7 @@ export class OxaInputStream {
     for (;;) {
       if (!this._peakHead()) return false;
       const type = this._headType;
-      if (type === OxaType.STRUCT_END) return false;
+      if (type === STRUCT_END) return false;
       const headTag = this._headTag;
       if (headTag >= tag) return headTag === tag;
       this._consumeHead();
@@ -488,7 +485,7 @@ export class OxaInputStream {
     const type = this._headType;
     let ok = true;
     if (builtin === 'int' || builtin === 'bool') ok = isIntegerWireType(type);
-    else if (builtin === 'double') ok = type === OxaType.FLOAT || type === OxaType.DOUBLE;
+    else if (builtin === 'double') ok = type === FLOAT || type === DOUBLE;
     if (!ok) {
       throw new InvalidOxaBufferException(
         `tag ${tag} wire type ${type} is not kind of ${description.name} in container`,
@@ -540,7 +537,7 @@ export class OxaInputStream {
         this._enter();
         try {
           if (count > 0n) {
-            const perItem = type === OxaType.MAP ? 2 : 1;
+            const perItem = type === MAP ? 2 : 1;
             const heads = this._checkCount(count, perItem) * perItem;
             for (let i = 0; i < heads; i++) {
               this._readHeadOrOverflow();
@@ -565,7 +562,7 @@ export class OxaInputStream {
         return;
       case SIMPLE_LIST: {
         this._readHeadOrOverflow();
-        if (this._headType !== OxaType.INT8) {
+        if (this._headType !== INT8) {
           throw new InvalidOxaBufferException(
             `skipField with invalid type ${type}, type value: ${this._headType}`,
           );
@@ -593,7 +590,7 @@ export class OxaInputStream {
       count++;
       if (count >= 3) codecConsole.log(`oxa _skipToStructEnd loop count ${count}`);
       const type = this._headType;
-      if (type === OxaType.STRUCT_END) return;
+      if (type === STRUCT_END) return;
       this._skipField(type);
     }
   }
