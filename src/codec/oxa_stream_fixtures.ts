@@ -124,7 +124,7 @@ export const fakeColorType: OxaPlainType = Object.freeze({
 });
 OxaTypeReflect.registerAsSubclassType(FakeColor, 'OxaEnum');
 
-function describe(ext: Omit<OxaExt, 'parent' | 'toString'>, text: string): OxaExt {
+function withText(ext: Omit<OxaExt, 'parent' | 'toString'>, text: string): OxaExt {
   return { ...ext, parent: null, toString: () => text };
 }
 
@@ -133,14 +133,14 @@ function nameOf(type: OxaPlainType | OxaExt): string {
 }
 
 export function listOf(element: OxaPlainType | OxaExt): OxaExt {
-  return describe(
+  return withText(
     { type: OxaExtType.list, key: null, value: element, containerCreaterFunc: () => [] },
     `List<${nameOf(element)}>`,
   );
 }
 
 export function mapOf(key: OxaPlainType | null, value: OxaPlainType | OxaExt): OxaExt {
-  return describe(
+  return withText(
     { type: OxaExtType.map, key, value, containerCreaterFunc: () => new Map() },
     `Map<${key === null ? 'dynamic' : key.name}, ${nameOf(value)}>`,
   );
