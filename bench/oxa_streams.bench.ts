@@ -18,30 +18,35 @@ describe(`50 records (OXA ${largeBytes.length} B, JSON ${cases.largeParse.bytes}
     bench(cases[key].name, cases[key].run);
 });
 
-// The summary times each case on its own (after the table), so the ratios come from one run.
-function opsPerSecond(run: () => void, millis = 400): number {
-  const warmUntil = performance.now() + millis / 4;
-  while (performance.now() < warmUntil) run();
+// The summary times each pair itself, after the table, in alternating rounds and keeps each side's
+// best round, so a busy machine disturbs the ratios less.
+function roundOpsPerSecond(run: () => void, millis: number): number {
   let ops = 0;
   const start = performance.now();
   let now = start;
   while (now - start < millis) {
-    for (let i = 0; i < 50; i++) run();
-    ops += 50;
+    for (let i = 0; i < 20; i++) run();
+    ops += 20;
     now = performance.now();
   }
   return (ops * 1000) / (now - start);
 }
 
 function line(label: string, oxa: Case, json: Case): string {
-  const oxaOps = opsPerSecond(oxa.run);
-  const jsonOps = opsPerSecond(json.run);
+  roundOpsPerSecond(oxa.run, 100);
+  roundOpsPerSecond(json.run, 100);
+  let oxaOps = 0;
+  let jsonOps = 0;
+  for (let round = 0; round < 5; round++) {
+    oxaOps = Math.max(oxaOps, roundOpsPerSecond(oxa.run, 120));
+    jsonOps = Math.max(jsonOps, roundOpsPerSecond(json.run, 120));
+  }
   const mb = (ops: number, bytes: number) => ((ops * bytes) / 1e6).toFixed(1);
   const ops = (n: number) => Math.round(n).toLocaleString('en-US');
   return (
-    `${label.padEnd(22)} OXA ${ops(oxaOps).padStart(10)} ops/s ${mb(oxaOps, oxa.bytes).padStart(7)} MB/s | ` +
-    `${json.name.padEnd(14)} ${ops(jsonOps).padStart(10)} ops/s ${mb(jsonOps, json.bytes).padStart(7)} MB/s | ` +
-    `ratio OXA/JSON ${(oxaOps / jsonOps).toFixed(2)} (ops/s)`
+    `${label.padEnd(16)} OXA ${ops(oxaOps).padStart(9)} ops/s ${mb(oxaOps, oxa.bytes).padStart(6)} MB/s | ` +
+    `${json.name.padEnd(14)} ${ops(jsonOps).padStart(9)} ops/s ${mb(jsonOps, json.bytes).padStart(6)} MB/s | ` +
+    `OXA/JSON ${(oxaOps / jsonOps).toFixed(2)} in ops/s, ${((oxaOps * oxa.bytes) / (jsonOps * json.bytes)).toFixed(2)} in MB/s`
   );
 }
 
