@@ -1,0 +1,428 @@
+// Writes values as OXA fields. One stream serves one encoding; `filledStreamBuffer` takes the bytes.
+//
+// The buffer grows by doubling and keeps spare room; only the bytes written are ever handed out.
+// Allocating an ArrayBuffer costs far more than writing a small message, so working buffers are
+// carved out of shared slabs (see `freshBytes`).
+
+import { InvalidOxaBufferException } from './exception';
+import { NumMinMax } from './num_min_max';
+import {
+  isOxaEnum,
+  isOxaExt,
+  isOxaMessage,
+  isValueKindOfType,
+  type OxaExt,
+  type OxaMessageLike,
+  type OxaPlainType,
+  textOf,
+  typeName,
+} from './oxa_contract';
+import { nestingTooDeepText, OXA_MAX_NESTING_DEPTH, OxaType } from './oxa_wire_type';
+
+// Module-local copies of the codes and bounds: the hot paths read them for every field.
+const {
+  INT8,
+  INT16,
+  INT32,
+  INT64,
+  DOUBLE,
+  STRING1,
+  STRING4,
+  MAP,
+  LIST,
+  STRUCT_BEGIN,
+  STRUCT_END,
+  ZERO_TAG,
+  SIMPLE_LIST,
+} = OxaType;
+const MAX_DEPTH = OXA_MAX_NESTING_DEPTH;
+const { INT32_MAX, INT32_MIN, INT64_MAX, INT64_MIN, UCHAR_MAX } = NumMinMax;
+
+const textEncoder = new TextEncoder();
+
+/** Up to this many code units a text is encoded here: cheaper than a call of the encoder. */
+const SHORT_TEXT = 32;
+
+const INITIAL_CAPACITY = 256;
+
+// Regions of a slab are handed out once and never again, so no two arrays ever share bytes; a slab
+// is dropped when its last region is.
+const SLAB_SIZE = 256 * 1024;
+const SLAB_MAX_REGION = 32 * 1024;
+let slab = new ArrayBuffer(0);
+let slabOffset = 0;
+
+function freshBytes(n: number): Uint8Array {
+  if (n > SLAB_MAX_REGION) return new Uint8Array(n);
+  if (slabOffset + n > slab.byteLength) {
+    slab = new ArrayBuffer(SLAB_SIZE);
+    slabOffset = 0;
+  }
+  const bytes = new Uint8Array(slab, slabOffset, n);
+  slabOffset += (n + 7) & ~7;
+  return bytes;
+}
+
+/**
+ * Writes the UTF-8 of a short text at `start` and gives the byte count; lone surrogates become
+ * U+FFFD, as with TextEncoder. Room for three bytes per code unit was made.
+ */
+function encodeShortText(value: string, buffer: Uint8Array, start: number): number {
+  const units = value.length;
+  let p = start;
+  for (let i = 0; i < units; i++) {
+    let c = value.charCodeAt(i);
+    if (c < 0x80) {
+      buffer[p++] = c;
+      continue;
+    }
+    if (c < 0x800) {
+      buffer[p++] = 0xc0 | (c >> 6);
+      buffer[p++] = 0x80 | (c & 0x3f);
+      continue;
+    }
+    if (c >= 0xd800 && c <= 0xdfff) {
+      const next = i + 1 < units ? value.charCodeAt(i + 1) : 0;
+      if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        c = 0x10000 + ((c - 0xd800) << 10) + (next - 0xdc00);
+        i++;
+        buffer[p++] = 0xf0 | (c >> 18);
+        buffer[p++] = 0x80 | ((c >> 12) & 0x3f);
+        buffer[p++] = 0x80 | ((c >> 6) & 0x3f);
+        buffer[p++] = 0x80 | (c & 0x3f);
+        continue;
+      }
+      c = 0xfffd;
+    }
+    buffer[p++] = 0xe0 | (c >> 12);
+    buffer[p++] = 0x80 | ((c >> 6) & 0x3f);
+    buffer[p++] = 0x80 | (c & 0x3f);
+  }
+  return p - start;
+}
+
+// Doubles and 64-bit integers go through one scratch view and are then copied byte by byte.
+const scratchView = new DataView(new ArrayBuffer(8));
+const scratchBytes = new Uint8Array(scratchView.buffer);
+
+// A nested message is written through its own toBuffer() in a fresh stream, so the nesting depth
+// has to live outside any one stream. Encoding is synchronous, so one counter is enough.
+let writeDepth = 0;
+
+function enterNesting(): void {
+  const depth = writeDepth + 1;
+  if (depth > MAX_DEPTH) throw new InvalidOxaBufferException(nestingTooDeepText(depth));
+  writeDepth = depth;
+}
+
+function leaveNesting(): void {
+  writeDepth--;
+}
+
+export class OxaOutputStream {
+  private _position = 0;
+  private _buffer: Uint8Array | null = null;
+
+  writeNumberAtTag(tag: number, value: bigint | number | boolean | null | undefined, required = false): void {
+    if (value === null || value === undefined) {
+      this._checkRequired(tag, required);
+      return;
+    }
+    if (typeof value === 'bigint') this._writeInt(tag, value);
+    else if (typeof value === 'number') this.writeDouble(tag, value);
+    else this._writeInt(tag, value ? 1n : 0n);
+  }
+
+  writeDouble(tag: number, value: number): void {
+    this._writeTag(tag, DOUBLE);
+    scratchView.setFloat64(0, value, true);
+    this._putScratch8(this._getWriteByteData(8));
+  }
+
+  writeString(tag: number, value: string | null | undefined, required = false): void {
+    if (value === null || value === undefined) {
+      this._checkRequired(tag, required);
+      return;
+    }
+    const headSize = this._headSize(tag);
+    const units = value.length;
+    // Room for three bytes per code unit, and for a four-byte length.
+    this._preventBufferOverflow(headSize + 4 + units * 3);
+    const buffer = this._buffer as Uint8Array;
+    const at = this._position;
+    const start = at + headSize + 1;
+    // Written where a one-byte length puts it, moved on for the rare four-byte length.
+    const written =
+      units <= SHORT_TEXT
+        ? encodeShortText(value, buffer, start)
+        : textEncoder.encodeInto(value, buffer.subarray(start)).written;
+    if (written <= UCHAR_MAX) {
+      this._putHead(at, tag, STRING1);
+      buffer[at + headSize] = written;
+      this._position = start + written;
+    } else {
+      buffer.copyWithin(start + 3, start, start + written);
+      this._putHead(at, tag, STRING4);
+      buffer[at + headSize] = written >>> 24;
+      buffer[at + headSize + 1] = (written >>> 16) & 0xff;
+      buffer[at + headSize + 2] = (written >>> 8) & 0xff;
+      buffer[at + headSize + 3] = written & 0xff;
+      this._position = start + 3 + written;
+    }
+  }
+
+  writeObject(tag: number, value: OxaMessageLike | null | undefined, required = false): void {
+    if (value === null || value === undefined) {
+      this._checkRequired(tag, required);
+      return;
+    }
+    enterNesting();
+    try {
+      this._writeTag(tag, STRUCT_BEGIN);
+      const bytes = value.toBuffer();
+      if (bytes !== null && bytes !== undefined) this._writeUint8ListByte(bytes);
+      this._writeTag(0, STRUCT_END);
+    } finally {
+      leaveNesting();
+    }
+  }
+
+  writeByteData(tag: number, value: Uint8Array | null | undefined, required = false): void {
+    if (value === null || value === undefined) {
+      this._checkRequired(tag, required);
+      return;
+    }
+    this._writeTag(tag, SIMPLE_LIST);
+    this._writeTag(0, INT8);
+    this._writeInt(0, BigInt(value.length));
+    this._writeUint8ListByte(value);
+  }
+
+  writeList(
+    tag: number,
+    value: unknown[] | null | undefined,
+    description: OxaExt | null,
+    required = false,
+  ): void {
+    if (value === null || value === undefined) {
+      this._checkRequired(tag, required);
+      return;
+    }
+    const entry = description?.value ?? null;
+    const elementDescription = isOxaExt(entry) ? entry : null;
+    const elementType = entry !== null && elementDescription === null ? (entry as OxaPlainType) : null;
+    enterNesting();
+    try {
+      this._writeTag(tag, LIST);
+      this._writeInt(0, BigInt(value.length));
+      for (const element of value) {
+        if (elementType !== null && typeName(element) !== elementType.name) {
+          throw new InvalidOxaBufferException(
+            `element(${typeName(element)})=${textOf(element)} but expected type of  ${elementType.name} `,
+          );
+        }
+        this.writeAnything(0, element, elementDescription, true);
+      }
+    } finally {
+      leaveNesting();
+    }
+  }
+
+  writeMap(
+    tag: number,
+    value: Map<unknown, unknown> | null | undefined,
+    description: OxaExt | null,
+    required = false,
+  ): void {
+    if (value === null || value === undefined) {
+      this._checkRequired(tag, required);
+      return;
+    }
+    const keyEntry = description?.key ?? null;
+    const valueEntry = description?.value ?? null;
+    const keyDescription = isOxaExt(keyEntry) ? keyEntry : null;
+    const keyType = keyEntry !== null && keyDescription === null ? keyEntry : null;
+    const valueDescription = isOxaExt(valueEntry) ? valueEntry : null;
+    const valueType = valueEntry !== null && valueDescription === null ? (valueEntry as OxaPlainType) : null;
+    enterNesting();
+    try {
+      this._writeTag(tag, MAP);
+      this._writeInt(0, BigInt(value.size));
+      for (const [k, v] of value) {
+        if (keyType !== null && !isValueKindOfType(k, keyType)) {
+          throw new InvalidOxaBufferException(
+            `key(${typeName(k)})=${textOf(k)} but expected type of ${keyType.name} `,
+          );
+        }
+        if (valueType !== null && !isValueKindOfType(v, valueType)) {
+          throw new InvalidOxaBufferException(
+            `value(${typeName(v)})=${textOf(v)} but expected type of ${valueType.name} `,
+          );
+        }
+        this.writeAnything(0, k, keyDescription, true);
+        this.writeAnything(1, v, valueDescription, true);
+      }
+    } finally {
+      leaveNesting();
+    }
+  }
+
+  writeAnything(tag: number, value: unknown, description: OxaExt | null = null, required = false): void {
+    switch (typeof value) {
+      case 'bigint':
+      case 'number':
+      case 'boolean':
+        this.writeNumberAtTag(tag, value, required);
+        return;
+      case 'string':
+        this.writeString(tag, value, required);
+        return;
+      default:
+        break;
+    }
+    if (value instanceof Uint8Array) {
+      this.writeByteData(tag, value, required);
+    } else if (Array.isArray(value)) {
+      this.writeList(tag, value, description, required);
+    } else if (value instanceof Map && !isOxaMessage(value)) {
+      this.writeMap(tag, value, description, required);
+    } else if (isOxaMessage(value)) {
+      this.writeObject(tag, value, required);
+    } else if (isOxaEnum(value)) {
+      this.writeNumberAtTag(tag, BigInt(value.value), required);
+    } else {
+      throw new InvalidOxaBufferException(`write tag:${tag} value:${textOf(value)} unknow type `);
+    }
+  }
+
+  /** A head alone (the gateway frames a message with it). */
+  writeTag(tag: number, type: number): void {
+    this._writeTag(tag, type);
+  }
+
+  /** Bytes as they stand, without head or length. */
+  writeByteDataDirectly(bytes: Uint8Array): void {
+    this._writeUint8ListByte(bytes);
+  }
+
+  /** A copy of the bytes written, or null when nothing was written. */
+  filledStreamBuffer(): Uint8Array | null {
+    const n = this._position;
+    if (n === 0 || this._buffer === null) return null;
+    if (writeDepth > 0) {
+      // A nested message's bytes, which the enclosing writeObject copies at once. The stream only
+      // ever appends and its region is never handed to another stream, so a view of what was
+      // written stays as it is. Top-level bytes get an ArrayBuffer of their own.
+      return this._buffer.subarray(0, n);
+    }
+    return this._buffer.slice(0, n);
+  }
+
+  // --- internals ---
+
+  private _checkRequired(tag: number, required: boolean): void {
+    if (required) throw new InvalidOxaBufferException(`write ${tag} required value is null`);
+  }
+
+  private _headSize(tag: number): number {
+    if (!Number.isInteger(tag) || tag < 0 || tag > 255) {
+      // The head holds one byte of tag: anything else would be written as another field.
+      throw new InvalidOxaBufferException(`tag ${tag} out of range [0 255]`);
+    }
+    return tag < 15 ? 1 : 2;
+  }
+
+  private _writeTag(tag: number, type: number): void {
+    const size = this._headSize(tag);
+    this._preventBufferOverflow(size);
+    this._putHead(this._position, tag, type);
+    this._position += size;
+  }
+
+  /** Puts a head at `at`; room was made and the tag checked. */
+  private _putHead(at: number, tag: number, type: number): void {
+    const buffer = this._buffer as Uint8Array;
+    if (tag < 15) {
+      buffer[at] = (tag << 4) | (type & 0x0f);
+    } else {
+      buffer[at] = 0xf0 | (type & 0x0f);
+      buffer[at + 1] = tag & 0xff;
+    }
+  }
+
+  private _writeInt(tag: number, value: bigint): void {
+    if (value === 0n) {
+      this._writeTag(tag, ZERO_TAG);
+      return;
+    }
+    if (value >= INT32_MIN && value <= INT32_MAX) {
+      const n = Number(value);
+      if (n >= -128 && n <= 127) {
+        this._writeTag(tag, INT8);
+        this._writeIntOfBytesN(1, n);
+      } else if (n >= -32768 && n <= 32767) {
+        this._writeTag(tag, INT16);
+        this._writeIntOfBytesN(2, n);
+      } else {
+        this._writeTag(tag, INT32);
+        this._writeIntOfBytesN(4, n);
+      }
+      return;
+    }
+    if (value < INT64_MIN || value > INT64_MAX) {
+      throw new InvalidOxaBufferException(`value ${value} overflow [${INT64_MIN} ${INT64_MAX}] tag ${tag} `);
+    }
+    this._writeTag(tag, INT64);
+    scratchView.setBigInt64(0, value);
+    this._putScratch8(this._getWriteByteData(8));
+  }
+
+  /** An integer body of 1, 2 or 4 bytes, big-endian. */
+  private _writeIntOfBytesN(size: 1 | 2 | 4, value: number): void {
+    const at = this._getWriteByteData(size);
+    const buffer = this._buffer as Uint8Array;
+    if (size === 1) {
+      buffer[at] = value;
+    } else if (size === 2) {
+      buffer[at] = value >> 8;
+      buffer[at + 1] = value;
+    } else {
+      buffer[at] = value >> 24;
+      buffer[at + 1] = value >> 16;
+      buffer[at + 2] = value >> 8;
+      buffer[at + 3] = value;
+    }
+  }
+
+  private _putScratch8(at: number): void {
+    const buffer = this._buffer as Uint8Array;
+    for (let i = 0; i < 8; i++) buffer[at + i] = scratchBytes[i];
+  }
+
+  private _writeUint8ListByte(bytes: Uint8Array): void {
+    const n = bytes.length;
+    if (n === 0) return;
+    this._preventBufferOverflow(n);
+    (this._buffer as Uint8Array).set(bytes, this._position);
+    this._position += n;
+  }
+
+  /** Room for n more bytes: the buffer at least doubles when it grows. */
+  private _preventBufferOverflow(n: number): void {
+    const needed = this._position + n;
+    const buffer = this._buffer;
+    if (buffer !== null && buffer.length >= needed) return;
+    const capacity = Math.max(needed, buffer === null ? INITIAL_CAPACITY : buffer.length * 2);
+    const grown = freshBytes(capacity);
+    if (buffer !== null) grown.set(buffer.subarray(0, this._position));
+    this._buffer = grown;
+  }
+
+  /** Makes room for n bytes, advances past them and gives their offset. */
+  private _getWriteByteData(n: number): number {
+    this._preventBufferOverflow(n);
+    const at = this._position;
+    this._position = at + n;
+    return at;
+  }
+}
