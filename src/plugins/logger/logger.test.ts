@@ -27,11 +27,11 @@ describe('MoxantaFlutterLogger.i', () => {
 
   it('returns before the host replies, one call per line', () => {
     expect(MoxantaFlutterLogger.i('debugPrint', '')).toBeUndefined();
-    MoxantaFlutterLogger.i('LyLeak', 'part 2');
+    MoxantaFlutterLogger.i('LyLeak', 'chunk 2');
     // Both are on their way, neither answered.
     expect(host.sent).toEqual([
       `{"t":"call","id":1,"ch":"${PREFIX}LogUtil.i","msg":{"tag":"debugPrint","message":""}}`,
-      `{"t":"call","id":2,"ch":"${PREFIX}LogUtil.i","msg":{"tag":"LyLeak","message":"part 2"}}`,
+      `{"t":"call","id":2,"ch":"${PREFIX}LogUtil.i","msg":{"tag":"LyLeak","message":"chunk 2"}}`,
     ]);
   });
 
