@@ -2,7 +2,7 @@ import { hostApiChannelName } from '../src/host_api/_convention';
 import { readHostJson, writeHostJson } from '../src/platform/bridge';
 import { linkFrame } from './core/frameLink';
 import { hostApiError, hostApiResult } from './core/hostApiReplies';
-import { installHandlers, type SimHandlerFile } from './core/installHandlers';
+import { handlerActions, installHandlers, type SimHandlerFile } from './core/installHandlers';
 import { SimError } from './core/simError';
 import { SimHost } from './core/simHost';
 import { SIMULATOR_MARKER } from './marker';
@@ -18,10 +18,10 @@ document.documentElement.dataset.simulator = SIMULATOR_MARKER;
 const sim = new SimHost();
 linkFrame(sim, frame);
 // Every file under handlers/ registers its own channels: adding one needs no edit here.
-installHandlers(
-  sim,
-  import.meta.glob<SimHandlerFile>(['./handlers/*.ts', '!./handlers/*.test.ts'], { eager: true }),
-);
+const handlerFiles = import.meta.glob<SimHandlerFile>(['./handlers/*.ts', '!./handlers/*.test.ts'], {
+  eager: true,
+});
+installHandlers(sim, handlerFiles);
 
 // For Playwright and the browser console: the simulator, and the helpers a test needs to build
 // values and read raw frames inside the page.
@@ -31,6 +31,8 @@ const lyranaSim = Object.assign(sim, {
   hostApiResult,
   hostApiError,
   SimError,
+  /** Pushes and read-outs that the handler files offer (see host-sim/handlers/). */
+  actions: handlerActions(sim, handlerFiles),
 });
 declare global {
   interface Window {

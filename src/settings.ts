@@ -18,6 +18,12 @@ export const settings = Object.freeze({
   codeReportMark: setting(env.VITE_CODE_REPORT_MARK, 'dev-code'),
   pageTimeReportMark: setting(env.VITE_PAGE_TIME_REPORT_MARK, 'dev-page-time'),
   fpsReportMark: setting(env.VITE_FPS_REPORT_MARK, 'dev-fps'),
+  /** The product's application id on the maker's chat platform, for the share plugin. */
+  shareCpId: setting(env.VITE_SHARE_CP_ID, 'dev-cp-id'),
+  /** The product's application id on the maker's instant-messaging platform, for the share plugin. */
+  shareZyId: setting(env.VITE_SHARE_ZY_ID, 'dev-zy-id'),
+  /** The share plugin's application key. The default is no real key. */
+  shareAppKey: setting(env.VITE_SHARE_APP_KEY, 'dev-share-app-key'),
 });
 
 export type Settings = typeof settings;

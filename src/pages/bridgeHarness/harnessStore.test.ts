@@ -53,4 +53,23 @@ describe('the bridge harness', () => {
       '{"error":{"name":"HostCallError","code":"channel-error","message":"Unable to establish connection on channel.","details":null}}',
     );
   });
+
+  it("registers the module's own chat and keyboard interfaces as they are", async () => {
+    const store = new HarnessStore();
+    const chat = store.registerModuleInterface('ReceiveChatApi');
+    store.registerModuleInterface('KeyboardObserverApi');
+    await host.call('dev.lyrana.hostapi.ReceiveChatApi.onReceiveCustomMessage', new Map([['id', 'c1']]));
+    await host.call(
+      'dev.lyrana.hostapi.KeyboardObserverApi.onKeyboardHeightChanged',
+      new Map([['height', 840]]),
+    );
+    expect(store.received().map((e) => `${e.interfaceName}.${e.operation} ${e.record}`)).toEqual([
+      'ReceiveChatApi.onReceiveCustomMessage {"id":"c1","fromUser":null,"info":null,"msgTime":null,"type":null,"avatarUrl":null}',
+      'KeyboardObserverApi.onKeyboardHeightChanged {"height":840,"visible":null}',
+    ]);
+    store.unregister(chat);
+    await host.call('dev.lyrana.hostapi.ReceiveChatApi.onReceiveChatMessage', new Map([['id', 'late']]));
+    expect(store.received()).toHaveLength(2);
+    expect(() => store.registerModuleInterface('NoSuchApi')).toThrow(/no host-to-module interface/);
+  });
 });

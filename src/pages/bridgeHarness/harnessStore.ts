@@ -3,9 +3,12 @@ import {
   defineHostReceiver,
   defineHostRecord,
   type HostFieldDescription,
+  type HostReceiverInterface,
   type HostReceiverOf,
   type HostRecord,
+  type HostRecordReader,
 } from '../../host_api/_convention';
+import { KeyboardObserverApi, ReceiveChatApi } from '../../host_api/chat';
 import { HostCallError, type HostValue, isHostMap, readHostJson, writeHostJson } from '../../platform/bridge';
 
 // The bridge harness: test receivers registered through the host-API `setup`, what they got, and
@@ -33,6 +36,16 @@ export interface HarnessSnapshot {
 }
 
 type RecordClass = ReturnType<typeof defineHostRecord<HostFieldDescription[]>>;
+
+type AnyReceiverInterface = HostReceiverInterface<{
+  readonly [operation: string]: HostRecordReader<unknown>;
+}>;
+
+/** The module's own host-to-module interfaces, which a test may register as they are. */
+const MODULE_INTERFACES: Record<string, { api: AnyReceiverInterface; operations: string[] }> = {
+  ReceiveChatApi: { api: ReceiveChatApi, operations: ['onReceiveChatMessage', 'onReceiveCustomMessage'] },
+  KeyboardObserverApi: { api: KeyboardObserverApi, operations: ['onKeyboardHeightChanged'] },
+};
 
 function recordClass(name: string, fields: HostFieldDescription[]): RecordClass {
   return defineHostRecord<HostFieldDescription[]>(name, fields);
@@ -74,16 +87,27 @@ export class HarnessStore {
 
   /** Registers a receiver for `interfaceName`: one record description per operation. Returns its id. */
   register(interfaceName: string, operations: Record<string, HostFieldDescription[]>): number {
-    const id = ++this.lastId;
     const records = Object.fromEntries(
       Object.entries(operations).map(([operation, fields]) => [
         operation,
         recordClass(`${operation}Record`, fields),
       ]),
     );
-    const api = defineHostReceiver(interfaceName, records);
+    return this.registerReceiver(defineHostReceiver(interfaceName, records), Object.keys(records));
+  }
+
+  /** Registers a receiver through one of the module's own interfaces ("ReceiveChatApi", "KeyboardObserverApi"). */
+  registerModuleInterface(interfaceName: string): number {
+    const known = MODULE_INTERFACES[interfaceName];
+    if (known === undefined) throw new Error(`the module has no host-to-module interface ${interfaceName}`);
+    return this.registerReceiver(known.api, known.operations);
+  }
+
+  private registerReceiver(api: AnyReceiverInterface, operations: string[]): number {
+    const id = ++this.lastId;
+    const { interfaceName } = api;
     const receiver = Object.fromEntries(
-      Object.keys(records).map((operation) => [
+      operations.map((operation) => [
         operation,
         (record: HostRecord) => {
           const entry: HarnessEntry = {
@@ -95,9 +119,9 @@ export class HarnessStore {
           this.update({ received: [...this.snapshot.received, entry] });
         },
       ]),
-    ) as HostReceiverOf<typeof records>;
+    ) as HostReceiverOf<{ readonly [operation: string]: HostRecordReader<unknown> }>;
     this.unregisters.set(id, api.setup(receiver));
-    const info: HarnessReceiver = { id, interfaceName, operations: Object.keys(records), registered: true };
+    const info: HarnessReceiver = { id, interfaceName, operations, registered: true };
     this.update({ receivers: [...this.snapshot.receivers, info] });
     return id;
   }

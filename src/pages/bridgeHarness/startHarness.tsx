@@ -2,13 +2,15 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HarnessPage } from './HarnessPage';
 import { HarnessStore } from './harnessStore';
+import { HarnessVideo } from './harnessVideo';
 import { HARNESS_MARKER } from './marker';
 
 type HarnessApi = Pick<
   HarnessStore,
-  'register' | 'unregister' | 'received' | 'clearReceived' | 'callHostApi'
+  'register' | 'registerModuleInterface' | 'unregister' | 'received' | 'clearReceived' | 'callHostApi'
 > & {
   readonly marker: string;
+  readonly video: Pick<HarnessVideo, 'start' | 'state' | 'dispose'>;
 };
 
 declare global {
@@ -20,14 +22,21 @@ declare global {
 /** Shows the harness page over the module and opens its API to tests as `window.lyranaHarness`. */
 export function startHarness(): void {
   const store = new HarnessStore();
+  const video = new HarnessVideo();
   window.lyranaHarness = {
     marker: HARNESS_MARKER,
     register: (interfaceName, operations) => store.register(interfaceName, operations),
+    registerModuleInterface: (interfaceName) => store.registerModuleInterface(interfaceName),
     unregister: (id) => store.unregister(id),
     received: () => store.received(),
     clearReceived: () => store.clearReceived(),
     callHostApi: (interfaceName, operation, request, responseFields) =>
       store.callHostApi(interfaceName, operation, request, responseFields),
+    video: {
+      start: (asset) => video.start(asset),
+      state: () => video.state(),
+      dispose: () => video.dispose(),
+    },
   };
   const element = document.createElement('div');
   element.id = 'lyrana-harness';

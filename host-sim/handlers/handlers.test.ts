@@ -1,0 +1,287 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { safeHttpUrl } from '../../src/common/utils/safeUrl';
+import {
+  ChatGroupApi,
+  ChatGroupRequest,
+  ChatHistoryApi,
+  ChatHistoryRequest,
+  ChatMessage,
+  type KeyboardMessage,
+  KeyboardObserverApi,
+  ReceiveChatApi,
+  SendChatApi,
+} from '../../src/host_api/chat';
+import { CommonApi } from '../../src/host_api/common';
+import {
+  AddSongRequest,
+  ChangeSongModeRequest,
+  CutSongRequest,
+  DelSongRequest,
+  SongRequestApi,
+  TopSongRequest,
+} from '../../src/host_api/songOpt';
+import { ChangeVolumeRequest, ToneRequestApi } from '../../src/host_api/tone';
+import { type HostMap, swapHostTransport } from '../../src/platform/bridge';
+import { redactText, secrets } from '../../src/platform/redact';
+import {
+  ERROR_INVOKE_METHOD,
+  isLoginSuccess,
+  LibFlutterAccount,
+} from '../../src/plugins/account/libFlutterAccount';
+import { MoxantaFlutterLogger } from '../../src/plugins/logger/moxantaFlutterLogger';
+import { MoxantaFlutterShare } from '../../src/plugins/share/moxantaFlutterShare';
+import { ShareParam } from '../../src/plugins/share/shareParam';
+import { ShareTarget } from '../../src/plugins/share/shareTarget';
+import { MoxantaFlutterUploader } from '../../src/plugins/uploader/moxantaFlutterUploader';
+import { UploaderRequest } from '../../src/plugins/uploader/uploaderApi';
+import { VideoPlayerChannel, VideoPlayerController } from '../../src/plugins/videoPlayer';
+import { linkInMemory } from '../core/inMemoryLink';
+import {
+  handlerActions,
+  installHandlers,
+  type SimAction,
+  type SimHandlerFile,
+} from '../core/installHandlers';
+import { SimHost } from '../core/simHost';
+import { installVideoPlayer, type SimVideoEnvironment } from '../video/simVideoPlayer';
+
+// The simulator's default handlers, answering the module's real host APIs and plugins.
+
+const files = import.meta.glob<SimHandlerFile>(['./*.ts', '!./*.test.ts'], { eager: true });
+
+let sim: SimHost;
+let actions: Record<string, SimAction>;
+let restore: () => void;
+beforeEach(() => {
+  sim = new SimHost(() => {});
+  restore = swapHostTransport(linkInMemory(sim));
+  installHandlers(sim, files);
+  actions = handlerActions(sim, files);
+});
+afterEach(() => {
+  restore();
+  secrets.clear();
+  vi.useRealTimers();
+});
+
+describe('song queue', () => {
+  it('keeps a queue: add, top, delete, cut and the mode', async () => {
+    const api = new SongRequestApi();
+    for (const mid of ['a', 'b', 'c', 'd']) {
+      await api.addSong(new AddSongRequest({ songMid: mid, songName: `song ${mid}`, scene: 2n }));
+    }
+    await api.topSong(new TopSongRequest({ songId: 'd' }));
+    await api.delSong(new DelSongRequest({ songId: 'b' }));
+    await api.cutSong(new CutSongRequest({ songId: 'd' }));
+    await api.changeSongMode(new ChangeSongModeRequest({ songId: 'd', mode: 2n }));
+    const queue = actions.songQueue() as { songs: { songMid: string }[]; mode: string };
+    expect(queue.songs.map((s) => s.songMid)).toEqual(['d', 'c']);
+    expect(queue.mode).toBe('2');
+  });
+});
+
+describe('chat', () => {
+  it('pages the history, newest first, 20 at a time, and adds sent lines at the head', async () => {
+    const api = new ChatHistoryApi();
+    const page = async (last: string) =>
+      ((await api.sendChatHistoryRequest(new ChatHistoryRequest({ count: 20n, lastMessageId: last })))
+        .chatHistory ?? []) as HostMap[];
+    const first = await page('');
+    const second = await page(first[19].get('id') as string);
+    const third = await page(second[19].get('id') as string);
+    expect([first.length, second.length, third.length]).toEqual([20, 20, 5]);
+    expect(first[0].get('id')).toBe('sim-msg-045');
+    expect(third[4].get('id')).toBe('sim-msg-001');
+    expect(await page('sim-msg-001')).toEqual([]);
+    expect(await page('no-such-id')).toEqual([]);
+    for (const item of [...first, ...second, ...third]) {
+      expect([...item.keys()]).toEqual(['id', 'fromUserId', 'fromUserName', 'info', 'avatarUrl', 'emType']);
+      for (const value of item.values()) expect(typeof value).toBe('string');
+    }
+    // Hostile data on purpose, for the pages to show as text and never load.
+    expect(first.some((m) => m.get('avatarUrl') === 'javascript:alert(1)')).toBe(true);
+    expect(safeHttpUrl(first[0].get('avatarUrl'))).not.toBeNull();
+
+    await new SendChatApi().sendChatMessage(new ChatMessage({ info: 'hello' }));
+    const after = await page('');
+    expect([after[0].get('info'), after[0].get('fromUserId'), after[1].get('id')]).toEqual([
+      'hello',
+      '144115188075855877',
+      'sim-msg-045',
+    ]);
+  });
+
+  it('answers the chat groups', async () => {
+    const groups = await new ChatGroupApi().sendChatGroupRequest(new ChatGroupRequest({ uid: '1' }));
+    expect(groups.chatGroup?.length).toBe(5);
+  });
+
+  it('pushes chat messages and keyboard heights into the module', async () => {
+    const got: string[] = [];
+    ReceiveChatApi.setup({
+      onReceiveChatMessage: (m: ChatMessage) => got.push(`chat ${m.id} ${m.msgTime} ${m.info}`),
+      onReceiveCustomMessage: (m: ChatMessage) => got.push(`custom ${m.id}`),
+    });
+    const unregister = KeyboardObserverApi.setup({
+      onKeyboardHeightChanged: (m: KeyboardMessage) => got.push(`keyboard ${m.height} ${m.visible}`),
+    });
+    expect(await actions.pushChatMessage('{"id":"p1","msgTime":9223372036854775807,"info":"<b>x</b>"}')).toBe(
+      'null',
+    );
+    await actions.pushCustomMessage({ id: 'c1' });
+    await actions.pushKeyboardHeight(840);
+    unregister();
+    await actions.pushKeyboardHeight(0);
+    expect(got).toEqual(['chat p1 9223372036854775807 <b>x</b>', 'custom c1', 'keyboard 840 true']);
+    const pushed = sim
+      .frames()
+      .find((f) => f.direction === 'to-module' && f.text.includes('onReceiveChatMessage'));
+    expect(pushed?.text).toContain(
+      '"msg":{"id":"p1","fromUser":null,"info":"<b>x</b>","msgTime":9223372036854775807,"type":null,"avatarUrl":null}',
+    );
+  });
+});
+
+describe('room, tone, logger and uploader', () => {
+  it('answers getRoomInfo and keeps the sound settings', async () => {
+    const room = await new CommonApi().getRoomInfo();
+    expect(room).toMatchObject({ roomId: 'sim-room-1001', gameId: 'sim-game-1' });
+    const tone = new ToneRequestApi();
+    await tone.switchToObb();
+    await tone.changeObbVolume(new ChangeVolumeRequest({ volume: 37n }));
+    expect(actions.roomState()).toMatchObject({ leadVocal: false, obbVolume: 37 });
+  });
+
+  it('logs lines and uploads to an http address', async () => {
+    MoxantaFlutterLogger.i('debugPrint', 'hello host');
+    await vi.waitFor(() => expect(actions.hostLog()).toEqual([{ tag: 'debugPrint', message: 'hello host' }]));
+    const uploaded = await MoxantaFlutterUploader.upload(
+      new UploaderRequest({ filePath: '/tmp/a.jpg', type: 1n }),
+    );
+    expect(uploaded.code).toBe(0n);
+    expect(safeHttpUrl(uploaded.url)).toBe(uploaded.url);
+  });
+});
+
+describe('account and share', () => {
+  it('has a signed-in user whose uid is above 2^53, and whose session key is kept out of logs', async () => {
+    const info = (await LibFlutterAccount.getUserInfo()) as HostMap;
+    expect(info.get('uid')).toBe(144115188075855877n);
+    const key = info.get('open_key') as string;
+    expect(key).toMatch(/^sim-open-key-/);
+    MoxantaFlutterLogger.i('debugPrint', `user ${key}`);
+    await vi.waitFor(() => expect(actions.hostLog()).toHaveLength(1));
+    expect(JSON.stringify(actions.hostLog())).not.toContain(key);
+    expect(redactText(key)).toBe('[redacted]');
+
+    expect(await LibFlutterAccount.logout()).toEqual(new Map([['logout_status', 'success']]));
+    expect(((await LibFlutterAccount.getUserInfo()) as HostMap).get('uid')).toBe(0);
+    expect(isLoginSuccess(await LibFlutterAccount.zyLogin('android'))).toBe(true);
+    sim.setFault('lib_flutter_account', { kind: 'error', code: 'E_AUTH', message: 'expired' });
+    expect(await LibFlutterAccount.getUserInfo()).toBe(ERROR_INVOKE_METHOD);
+  });
+
+  it('initialises and shares', async () => {
+    expect(await MoxantaFlutterShare.init('c', 'z', 'k', 'r', 's')).toBe(true);
+    const result = await MoxantaFlutterShare.share(
+      new ShareParam({ title: 't' }),
+      ShareTarget.TYPE_ZY_FRIEND,
+    );
+    expect(result).toMatchObject({ resultCode: 0n, resultMsg: 'ok' });
+  });
+});
+
+describe('video player', () => {
+  function clockEnvironment(found: boolean): SimVideoEnvironment {
+    return {
+      findAsset: async (asset) => (found ? `http://127.0.0.1/${asset}` : null),
+      now: () => Date.now(),
+      schedule(ms, run) {
+        const timer = setTimeout(run, ms);
+        return () => clearTimeout(timer);
+      },
+    };
+  }
+
+  function freshHost(found = true) {
+    restore();
+    sim = new SimHost(() => {});
+    restore = swapHostTransport(linkInMemory(sim));
+    return installVideoPlayer(sim, clockEnvironment(found));
+  }
+
+  it('plays a looping video from initialisation on, as the login page does', async () => {
+    vi.useFakeTimers();
+    const player = freshHost();
+    const controller = VideoPlayerController.asset('assets/image/login/loginvideo.mp4', null, {
+      channel: new VideoPlayerChannel(),
+      lifecycle: { subscribe: () => () => {} },
+    });
+    const init = controller.initialize();
+    await vi.advanceTimersByTimeAsync(20);
+    await init;
+    expect(controller.value).toMatchObject({ duration: 12_500, isBuffering: false });
+    expect(controller.value.aspectRatio).toBeCloseTo(720 / 1280);
+    await controller.setLooping(true);
+    void controller.play();
+    await vi.advanceTimersByTimeAsync(13_000);
+    expect(player.videos()[0]).toMatchObject({ playing: true, looping: true, volume: 1 });
+    expect(controller.value.position).toBeGreaterThan(0);
+    expect(controller.value.position).toBeLessThan(1_000);
+    expect(controller.value.isPlaying).toBe(true);
+    const events = sim.frames().filter((f) => f.direction === 'to-module' && f.text.includes('videoEvents1'));
+    expect(events.map((f) => /"event":"(\w+)"/.exec(f.text)?.[1])).toEqual([
+      'initialized',
+      'bufferingStart',
+      'bufferingUpdate',
+      'bufferingEnd',
+    ]);
+    controller.dispose();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(sim.isListening('lyrana/videoPlayer/videoEvents1')).toBe(false);
+  });
+
+  it('sends "completed" at the end of a video that does not loop', async () => {
+    vi.useFakeTimers();
+    freshHost();
+    const controller = VideoPlayerController.asset('assets/a.mp4', null, {
+      channel: new VideoPlayerChannel(),
+      lifecycle: { subscribe: () => () => {} },
+    });
+    const init = controller.initialize();
+    await vi.advanceTimersByTimeAsync(20);
+    await init;
+    void controller.play();
+    await vi.advanceTimersByTimeAsync(12_600);
+    expect(controller.value.isPlaying).toBe(false);
+    controller.dispose();
+  });
+
+  it('refuses "create" of an asset that is not under the module base URL', async () => {
+    freshHost(false);
+    const controller = VideoPlayerController.asset('assets/missing.mp4', null, {
+      channel: new VideoPlayerChannel(),
+      lifecycle: { subscribe: () => () => {} },
+    });
+    await expect(controller.initialize()).rejects.toMatchObject({ code: 'asset-not-found' });
+  });
+});
+
+describe('every handler file', () => {
+  it('answers every channel the module calls', () => {
+    for (const channel of [
+      'dev.lyrana.hostapi.SongRequestApi.addSong',
+      'dev.lyrana.hostapi.CommonApi.getRoomInfo',
+      'dev.lyrana.hostapi.RoomSettingApi.leave',
+      'dev.lyrana.hostapi.ToneRequestApi.switchToOrigin',
+      'dev.lyrana.hostapi.ChatHistoryApi.sendChatHistoryRequest',
+      'dev.lyrana.hostapi.LogUtil.i',
+      'dev.lyrana.hostapi.UploaderApi.upload',
+      'lib_flutter_account',
+      'moxanta_flutter_share',
+      'lyrana/videoPlayer',
+    ]) {
+      expect(sim.hasHandler(channel), channel).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,75 @@
+import { hostApiChannelName } from '../../src/host_api/_convention';
+import type { HostValue } from '../../src/platform/bridge';
+import { hostApiResult } from '../core/hostApiReplies';
+import type { SimHost } from '../core/simHost';
+
+// The running room: its identifiers, the in-room sheet and embedded views, leaving, and the
+// singer's sound settings.
+
+export const SIM_ROOM = {
+  roomId: 'sim-room-1001',
+  showId: 'sim-show-1001',
+  mikeId: 'sim-mike-1',
+  gameId: 'sim-game-1',
+};
+
+const initialState = () => ({
+  sheet: null as HostValue,
+  left: null as HostValue,
+  leadVocal: true,
+  pitch: null as HostValue,
+  voiceVolume: null as HostValue,
+  obbVolume: null as HostValue,
+});
+let state = initialState();
+
+function field(msg: HostValue, key: string): HostValue {
+  return msg instanceof Map ? (msg.get(key) ?? null) : null;
+}
+
+export function install(sim: SimHost): void {
+  state = initialState();
+  const on = (api: string, operation: string, handle: (msg: HostValue) => void = () => {}) =>
+    sim.onMessage(hostApiChannelName(api, operation), (msg) => {
+      handle(msg);
+      return hostApiResult();
+    });
+  sim.onMessage(hostApiChannelName('CommonApi', 'getRoomInfo'), () =>
+    hostApiResult(new Map(Object.entries(SIM_ROOM))),
+  );
+  on('CommonApi', 'openModalView', (msg) => {
+    state.sheet = field(msg, 'page');
+  });
+  on('CommonApi', 'closeModalView', () => {
+    state.sheet = null;
+  });
+  on('CommonApi', 'closeEmbeddedView');
+  on('RoomSettingApi', 'leave', (msg) => {
+    state.left = field(msg, 'code');
+  });
+  on('ToneRequestApi', 'switchToOrigin', () => {
+    state.leadVocal = true;
+  });
+  on('ToneRequestApi', 'switchToObb', () => {
+    state.leadVocal = false;
+  });
+  on('ToneRequestApi', 'changePitch', (msg) => {
+    state.pitch = field(msg, 'volume');
+  });
+  on('ToneRequestApi', 'changVoiceVolume', (msg) => {
+    state.voiceVolume = field(msg, 'volume');
+  });
+  on('ToneRequestApi', 'changeObbVolume', (msg) => {
+    state.obbVolume = field(msg, 'volume');
+  });
+}
+
+export function actions() {
+  return {
+    /** The room's state as the module has set it (integers as decimal text). */
+    roomState: () =>
+      Object.fromEntries(
+        Object.entries(state).map(([key, value]) => [key, typeof value === 'bigint' ? String(value) : value]),
+      ),
+  };
+}
