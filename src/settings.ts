@@ -6,6 +6,18 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** The largest account id a message field can carry (a signed 64-bit integer). */
+const MAX_ACCOUNT_ID = 2n ** 63n - 1n;
+
+/** A decimal account id; a build with a malformed one fails on start rather than ask for the wrong account. */
+function accountIdSetting(variable: string, value: string | undefined, fallback: string): bigint {
+  const text = setting(value, fallback);
+  if (!/^[0-9]{1,19}$/.test(text) || BigInt(text) > MAX_ACCOUNT_ID) {
+    throw new RangeError(`${variable} must be a decimal account id, got "${text}"`);
+  }
+  return BigInt(text);
+}
+
 const env = import.meta.env;
 
 export const settings = Object.freeze({
@@ -24,6 +36,12 @@ export const settings = Object.freeze({
   shareZyId: setting(env.VITE_SHARE_ZY_ID, 'dev-zy-id'),
   /** The share plugin's application key. The default is no real key. */
   shareAppKey: setting(env.VITE_SHARE_APP_KEY, 'dev-share-app-key'),
+  /** The song catalogue's own account, which the category list is asked for (not the signed-in user). */
+  songCatalogueAccountId: accountIdSetting(
+    'VITE_SONG_CATALOGUE_ACCOUNT_ID',
+    env.VITE_SONG_CATALOGUE_ACCOUNT_ID,
+    '20000',
+  ),
 });
 
 export type Settings = typeof settings;
