@@ -1,0 +1,285 @@
+// The value slots of one message, one per field of its class's table, and everything done slot by
+// slot: defaults, kind-checked writes, encoding, decoding, equality, hashing and the debug text.
+
+import { ArgumentError } from './errors';
+import { InvalidOxaBufferException } from './exception';
+import type { OxaBuildInfo } from './oxa_build_info';
+import { isOxaMessage, type OxaMessageLike, textOf, typeName } from './oxa_contract';
+import type { OxaFieldInfo } from './oxa_field_info';
+import { OxaFieldType } from './oxa_field_type';
+import type { OxaInputStream } from './oxa_input_stream';
+import type { OxaOutputStream } from './oxa_output_stream';
+import { OXA_MAX_NESTING_DEPTH } from './oxa_wire_type';
+import { deepEquals, HashUtils } from './utils';
+
+/** Tables without fields give all their messages this one empty slot list. */
+const _zeroList: unknown[] = Object.freeze([]) as unknown as unknown[];
+
+/** What the debug text needs of a message besides its field set. */
+interface Described extends OxaMessageLike {
+  toDebugString(): string;
+}
+
+export class OxaFieldSet {
+  readonly _message: OxaMessageLike;
+  readonly _buildInfo: OxaBuildInfo;
+  /** One slot per entry of the table's `byIndex`; null is an empty field. */
+  private readonly _values: unknown[];
+
+  constructor(message: OxaMessageLike, buildInfo: OxaBuildInfo) {
+    this._message = message;
+    this._buildInfo = buildInfo;
+    const size = buildInfo.byIndex.length;
+    this._values = size === 0 ? _zeroList : new Array<unknown>(size).fill(null);
+    this._setAllFieldsDefaultValue();
+  }
+
+  _fieldInfoAtTag(tag: number): OxaFieldInfo {
+    const field = this._buildInfo.fieldInfo.get(tag);
+    if (field === undefined) {
+      throw new ArgumentError(`tag ${tag} not defined in ${this._buildInfo.qualifiedMessageName}`);
+    }
+    return field;
+  }
+
+  /** The stored value, else the default; an emptied list or map field keeps the new container. */
+  _getField(tag: number): unknown {
+    const field = this._fieldInfoAtTag(tag);
+    const value = this._values[field.index];
+    if (value !== null) return value;
+    return this._getDefault(field);
+  }
+
+  private _getDefault(field: OxaFieldInfo): unknown {
+    const made = field.makeDefault === null ? null : field.makeDefault();
+    if (made === null || made === undefined) return null;
+    if (field.isListField || field.isMapField) this._values[field.index] = made;
+    return made;
+  }
+
+  /** Stores the value after the kind check; null or undefined empties the field. */
+  _setField(tag: number, value: unknown): void {
+    const field = this._fieldInfoAtTag(tag);
+    if (value === null || value === undefined) {
+      this._values[field.index] = null;
+      return;
+    }
+    this._validateField(field, value);
+    this._values[field.index] = value;
+  }
+
+  private _validateField(field: OxaFieldInfo, value: unknown): void {
+    const error = field._getFieldError(value);
+    if (error !== null) throw new ArgumentError(this._setFieldFailedMessage(field, value, error));
+  }
+
+  private _setFieldFailedMessage(field: OxaFieldInfo, value: unknown, error: string): string {
+    return (
+      `Illegal to set field tag:${field.tagNumber} '${field.name}'(${field.type.name}) of ` +
+      `${this._buildInfo.qualifiedMessageName} to value (${typeName(value)} ${textOf(value)}): ${error}`
+    );
+  }
+
+  private _setAllFieldsDefaultValue(): void {
+    for (const field of this._buildInfo.sortedByTag) {
+      if (field.fieldType === OxaFieldType.MESSAGE || field.makeDefault === null) continue;
+      const made = field.makeDefault();
+      if (made === null || made === undefined) continue;
+      this._validateField(field, made);
+      this._values[field.index] = made;
+    }
+  }
+
+  _clear(): void {
+    this._values.fill(null);
+    this._setAllFieldsDefaultValue();
+  }
+
+  // --- encoding and decoding ---
+
+  _pack(output: OxaOutputStream): void {
+    for (const field of this._buildInfo.sortedByTag) {
+      const tag = field.tagNumber;
+      const required = field.isRequired;
+      switch (field.fieldType) {
+        case OxaFieldType.BOOL:
+          output.writeNumberAtTag(tag, this._getField(tag) as boolean, required);
+          break;
+        case OxaFieldType.INT:
+        case OxaFieldType.DOUBLE:
+        case OxaFieldType.STRING:
+          output.writeAnything(tag, this._getField(tag), null, required);
+          break;
+        default: {
+          const value = this._getField(tag);
+          if (value !== null) {
+            output.writeAnything(tag, value, field.ext, required);
+          } else if (required) {
+            // The reader refuses a missing required field, so the writer refuses to leave one out.
+            throw new InvalidOxaBufferException(`write ${tag} required value is null`);
+          }
+        }
+      }
+    }
+  }
+
+  _unpack(input: OxaInputStream): void {
+    const info = this._buildInfo;
+    for (const field of info.sortedByTag) {
+      const tag = field.tagNumber;
+      const required = field.isRequired;
+      switch (field.fieldType) {
+        case OxaFieldType.BOOL: {
+          const n = input.readNumberAtTag(tag, required);
+          this._setField(tag, n === 1n || n === 1);
+          break;
+        }
+        case OxaFieldType.INT:
+        case OxaFieldType.DOUBLE: {
+          const n = input.readNumberAtTag(tag, required);
+          if (n !== null) this._setField(tag, n);
+          break;
+        }
+        case OxaFieldType.STRING: {
+          const text = input.readStringAtTag(tag, required);
+          if (text !== null) this._setField(tag, text);
+          break;
+        }
+        default: {
+          const value = input.readAnything(
+            tag,
+            field.ext ?? field.type,
+            required,
+            info.subBuilderAtTag(tag),
+            field.ext === null ? null : (field.makeDefault as () => unknown[] | Map<unknown, unknown>),
+            field.enumOfValueFunc,
+          );
+          if (value !== null && value !== undefined) this._setField(tag, value);
+        }
+      }
+    }
+  }
+
+  // --- equality and hashing ---
+
+  _equals(other: OxaFieldSet): boolean {
+    if (other._buildInfo !== this._buildInfo) return false;
+    const a = this._values;
+    const b = other._values;
+    for (let i = 0; i < a.length; i++) {
+      if (!equalFieldValues(a[i], b[i])) return false;
+    }
+    return true;
+  }
+
+  _hashCode(): number {
+    let h = HashUtils.combine(0, this._buildInfo.serial);
+    for (const field of this._buildInfo.sortedByTag) {
+      const value = this._values[field.index];
+      // An empty container equals an empty slot, so it must hash like one: no tag mixed in.
+      if (value === null || isEmptyContainer(value)) continue;
+      h = HashUtils.nestHashCode(HashUtils.combine(h, field.tagNumber), value);
+    }
+    return h;
+  }
+
+  // --- debug text ---
+
+  /** The indented text form; each nested message starts at the current depth. */
+  oxaDescription(): string {
+    const start = indent;
+    if (start > OXA_MAX_NESTING_DEPTH || describing.has(this)) return `${getTab(start)}{...}`;
+    describing.add(this);
+    try {
+      let out = `${getTab(indent)}{\n`;
+      indent++;
+      for (const field of this._buildInfo.sortedByTag) {
+        const value = this._values[field.index];
+        out += getTab(indent);
+        if (isOxaMessage(value)) {
+          out += `${field.name}: \n${(value as Described).toDebugString()}\n`;
+        } else {
+          out += `${field.name}: ${descriptionOfValue(value)}\n`;
+        }
+      }
+      indent--;
+      return `${out}${getTab(indent)}}`;
+    } finally {
+      // A text form that failed midway leaves no depth behind for the next description.
+      indent = start;
+      describing.delete(this);
+    }
+  }
+}
+
+function isEmptyContainer(value: unknown): boolean {
+  return (Array.isArray(value) && value.length === 0) || (value instanceof Map && value.size === 0);
+}
+
+/** An empty slot equals an empty list or map: an emptied container field equals a fresh one. */
+function equalFieldValues(a: unknown, b: unknown): boolean {
+  if (a !== null && b !== null) return deepEquals(a, b);
+  if (a === null && b === null) return true;
+  return isEmptyContainer(a === null ? b : a);
+}
+
+// The debug text's depth and the field sets being described, shared by every text form in progress.
+let indent = 0;
+const describing = new Set<object>();
+
+function getTab(n: number): string {
+  return '   '.repeat(n);
+}
+
+/** Longer byte data shows its first and last bytes around "...". */
+const BYTES_SHOWN_WHOLE = 32;
+const BYTES_HEAD = 24;
+const BYTES_TAIL = 2;
+
+function hexByte(b: number): string {
+  return `0x${b.toString(16).padStart(2, '0')}`;
+}
+
+function bytesText(bytes: Uint8Array): string {
+  if (bytes.length <= BYTES_SHOWN_WHOLE) return `(${Array.from(bytes, hexByte).join(', ')})`;
+  const head = Array.from(bytes.subarray(0, BYTES_HEAD), hexByte);
+  const tail = Array.from(bytes.subarray(bytes.length - BYTES_TAIL), hexByte);
+  return `(${head.join(', ')}, ..., ${tail.join(', ')})`;
+}
+
+function descriptionOfValue(value: unknown): string {
+  if (isOxaMessage(value)) return (value as Described).toDebugString();
+  if (value instanceof Uint8Array) return bytesText(value);
+  const isList = Array.isArray(value);
+  if (!isList && !(value instanceof Map)) return textOf(value);
+  if (isList && value.length === 0) return '[]';
+  if (value instanceof Map && value.size === 0) return '{}';
+  const container = value as unknown[] | Map<unknown, unknown>;
+  if (indent > OXA_MAX_NESTING_DEPTH || describing.has(container)) return isList ? '[...]' : '{...}';
+  const start = indent;
+  describing.add(container);
+  try {
+    if (Array.isArray(container)) {
+      let out = `\n${getTab(indent)}[`;
+      indent++;
+      container.forEach((e, i) => {
+        const isMapOrList = Array.isArray(e) || (e instanceof Map && !isOxaMessage(e));
+        if (i === 0 && !isMapOrList) out += '\n';
+        if (!isOxaMessage(e) && !isMapOrList) out += getTab(indent);
+        out += `${descriptionOfValue(e)}\n`;
+      });
+      indent--;
+      return `${out}${getTab(indent)}]`;
+    }
+    let out = `\n${getTab(indent)}{\n`;
+    indent++;
+    for (const [k, v] of container) {
+      out += `${getTab(indent)}'${textOf(k)}':${isOxaMessage(v) ? '\n' : ''}${descriptionOfValue(v)}\n`;
+    }
+    indent--;
+    return `${out}${getTab(indent)}}`;
+  } finally {
+    indent = start;
+    describing.delete(container);
+  }
+}

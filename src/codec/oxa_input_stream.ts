@@ -1,0 +1,554 @@
+// Reads OXA bytes one field at a time, by ascending tag, skipping what the caller does not ask for.
+//
+// Every count, length and skip is checked against the bytes left before the cursor moves or
+// anything is allocated, and nesting is bounded, so hostile input ends in an exception instead
+// of a hang, a huge allocation or a stack overflow. The cursor only moves forward.
+
+import { codecConsole } from './codec_console';
+import { InvalidOxaBufferException } from './exception';
+import {
+  type OxaContainerMaker,
+  type OxaEnumOfValue,
+  type OxaExt,
+  OxaExtType,
+  type OxaMessageLike,
+  type OxaMessageMaker,
+  type OxaPlainType,
+  OxaTypeReflect,
+} from './oxa_contract';
+import { nestingTooDeepText, OXA_MAX_NESTING_DEPTH, OxaType } from './oxa_wire_type';
+
+const textDecoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
+
+/** Below this length an all-ASCII text is built by hand: cheaper than a decoder call. */
+const SHORT_TEXT = 32;
+
+/** A description is a container level exactly when it is not a plain type. */
+function isContainerDescription(description: OxaExt | OxaPlainType): description is OxaExt {
+  return !('builtin' in description);
+}
+
+function isIntegerWireType(type: number): boolean {
+  return type <= OxaType.INT64 || type === OxaType.ZERO_TAG;
+}
+
+export class OxaInputStream {
+  private readonly _buffer: Uint8Array;
+  private readonly _view: DataView;
+  private readonly _bufferLength: number;
+  private readonly _currentLimit: number;
+  private _cursor = 0;
+  private _headTag = 0;
+  /** 14: no head read yet. */
+  private _headType = 14;
+  /** Bytes taken by the head described by _headTag/_headType. */
+  private _headSize = 0;
+  /** True while _headTag/_headType describe the unread head at _cursor. */
+  private _headPeeked = false;
+  private _depth = 0;
+
+  constructor(bytes: Uint8Array | ArrayLike<number>) {
+    const buffer = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
+    this._buffer = buffer;
+    this._view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    this._bufferLength = buffer.length;
+    this._currentLimit = buffer.length;
+  }
+
+  readNumberAtTag(tag: number, required = false): bigint | number | null {
+    if (!this._seekField(tag, required)) return null;
+    this._consumeHead();
+    return this._readNumberBody(tag, this._headType);
+  }
+
+  readStringAtTag(tag: number, required = false): string | null {
+    if (!this._seekField(tag, required)) return null;
+    this._consumeHead();
+    const type = this._headType;
+    if (type === OxaType.STRING1) return this._readString1();
+    if (type === OxaType.STRING4) return this._readString4();
+    throw new InvalidOxaBufferException(`tag of ${tag} is not string type`);
+  }
+
+  readByteData(tag: number, required = false): Uint8Array | null {
+    if (!this._seekField(tag, required)) return null;
+    this._consumeHead();
+    this._assertThrowException(this._headType === OxaType.SIMPLE_LIST, '');
+    this._assertThrowException(
+      this._readHead() && this._headTag === 0 && this._headType === OxaType.INT8,
+      '',
+    );
+    const length = this.readIntAtTag(0);
+    if (length <= 0n) return null;
+    const n = this._checkCount(length, 1);
+    const start = this._cursor;
+    this._cursor = start + n;
+    return this._buffer.slice(start, start + n);
+  }
+
+  readObject<M extends OxaMessageLike>(tag: number, message: M, required = false): M | null {
+    if (!this._seekField(tag, required)) return null;
+    this._consumeHead();
+    this._assertThrowException(
+      this._headType === OxaType.STRUCT_BEGIN,
+      `tag ${tag} _headType == OxaType.STRUCT_BEGIN`,
+    );
+    this._enter();
+    try {
+      if (this._peakHead() && this._headTag === 0 && this._headType === OxaType.STRUCT_END) {
+        // An empty nested message: its fields keep their defaults, none is checked.
+        this._consumeHead();
+      } else {
+        message.unpack(this);
+        this._skipToStructEnd();
+      }
+    } finally {
+      this._depth--;
+    }
+    return message;
+  }
+
+  readList(
+    tag: number,
+    description: OxaExt,
+    messageMaker: OxaMessageMaker | null,
+    required: boolean,
+    list: unknown[] | null,
+    enumLookup: OxaEnumOfValue | null,
+  ): unknown[] | null {
+    if (!this._seekField(tag, required)) return null;
+    this._consumeHead();
+    this._assertThrowException(this._headType === OxaType.LIST, '_headType == OxaType.LIST');
+    const count = this.readIntAtTag(0);
+    if (list === null || list === undefined) {
+      throw new InvalidOxaBufferException('readList input array must != null');
+    }
+    this._enter();
+    try {
+      if (count > 0n) {
+        // Every element takes at least one byte.
+        const n = this._checkCount(count, 1);
+        const element = description.value;
+        for (let i = 0; i < n; i++) {
+          this._checkLimit(1);
+          const value = this.readAnything(0, element, true, messageMaker, null, enumLookup);
+          this._checkPlainKind(element, 0);
+          list.push(value);
+        }
+      }
+    } finally {
+      this._depth--;
+    }
+    return list;
+  }
+
+  readMap(
+    tag: number,
+    description: OxaExt,
+    messageMaker: OxaMessageMaker | null,
+    required: boolean,
+    map: Map<unknown, unknown> | null,
+    enumLookup: OxaEnumOfValue | null,
+  ): Map<unknown, unknown> | null {
+    if (!this._seekField(tag, required)) return null;
+    this._consumeHead();
+    this._assertThrowException(this._headType === OxaType.MAP, '_headType == OxaType.MAP');
+    const count = this.readIntAtTag(0);
+    if (map === null || map === undefined) {
+      throw new InvalidOxaBufferException('readMap input map must != null');
+    }
+    this._enter();
+    try {
+      if (count > 0n) {
+        // Every entry takes at least two bytes (two heads).
+        const n = this._checkCount(count, 2);
+        const keyType = description.key;
+        const valueType = description.value;
+        for (let i = 0; i < n; i++) {
+          this._checkLimit(1);
+          const key = this.readAnything(0, keyType, true, null, null, null);
+          this._checkPlainKind(keyType, 0);
+          this._checkLimit(1);
+          const value = this.readAnything(1, valueType, true, messageMaker, null, enumLookup);
+          this._checkPlainKind(valueType, 1);
+          map.set(key, value);
+        }
+      }
+    } finally {
+      this._depth--;
+    }
+    return map;
+  }
+
+  readAnything(
+    tag: number,
+    description: OxaExt | OxaPlainType | null,
+    required = false,
+    messageMaker: OxaMessageMaker | null = null,
+    defaultMaker: OxaContainerMaker | null = null,
+    enumLookup: OxaEnumOfValue | null = null,
+  ): unknown {
+    if (!this._seekField(tag, required)) {
+      return description !== null && !isContainerDescription(description) && description.builtin === 'bool'
+        ? false
+        : null;
+    }
+    if (description !== null && isContainerDescription(description)) {
+      const maker = defaultMaker ?? description.containerCreaterFunc;
+      if (maker === null || maker === undefined) {
+        throw new InvalidOxaBufferException(
+          `tag ${tag} ext ${String(description)} defaultMaker should not null`,
+        );
+      }
+      if (description.type === OxaExtType.map) {
+        return this.readMap(
+          tag,
+          description,
+          messageMaker,
+          required,
+          maker() as Map<unknown, unknown>,
+          enumLookup,
+        );
+      }
+      if (description.type === OxaExtType.list) {
+        return this.readList(tag, description, messageMaker, required, maker() as unknown[], enumLookup);
+      }
+      throw new InvalidOxaBufferException(`ext ${String(description)} must be kind of [Map,List]`);
+    }
+    switch (description?.builtin) {
+      case 'bool': {
+        const n = this.readNumberAtTag(tag, required);
+        return n === 1n || n === 1;
+      }
+      case 'int':
+      case 'double':
+        return this.readNumberAtTag(tag, required);
+      case 'string':
+        return this.readStringAtTag(tag, required);
+      case 'bytes':
+        return this.readByteData(tag, required);
+      default:
+        break;
+    }
+    if (messageMaker !== null) {
+      const message = messageMaker();
+      if (message !== null && message !== undefined) return this.readObject(tag, message, required);
+    }
+    if (description !== null && OxaTypeReflect.isSubClassOfType(description.cls ?? description, 'OxaEnum')) {
+      const n = this.readNumberAtTag(tag, required);
+      if (n === null) return null;
+      if (enumLookup === null) throw new InvalidOxaBufferException(`need enum object func tag:${tag}`);
+      return enumLookup(Number(n));
+    }
+    throw new InvalidOxaBufferException(`invalid type of description ${description?.name ?? 'null'}`);
+  }
+
+  /** A count or length at the tag, or 0 when the field is absent. */
+  readIntAtTag(tag: number): bigint {
+    if (!this._seek(tag)) return 0n;
+    return this.readInt();
+  }
+
+  /** The integer body after the next head, whatever its tag; 0 at the end of input. */
+  readInt(): bigint {
+    if (!this._readHead()) return 0n;
+    const type = this._headType;
+    if (type === OxaType.ZERO_TAG) return 0n;
+    if (type <= OxaType.INT64) return this._readIntBody(type);
+    throw new InvalidOxaBufferException(`_headType ${type} is not int type`);
+  }
+
+  // --- heads and seeking ---
+
+  /** Describes the head at the cursor without moving it; false at the end of input. */
+  private _peakHead(): boolean {
+    if (this._headPeeked) return true;
+    const cursor = this._cursor;
+    if (cursor >= this._bufferLength) return false;
+    const b = this._buffer[cursor];
+    this._headType = b & 0x0f;
+    if (b >= 0xf0) {
+      if (cursor + 1 >= this._bufferLength) {
+        throw new RangeError(`Index out of range: ${cursor + 1} (input length ${this._bufferLength})`);
+      }
+      this._headTag = this._buffer[cursor + 1];
+      this._headSize = 2;
+    } else {
+      this._headTag = b >> 4;
+      this._headSize = 1;
+    }
+    this._headPeeked = true;
+    return true;
+  }
+
+  private _readHead(): boolean {
+    if (!this._peakHead()) return false;
+    this._consumeHead();
+    return true;
+  }
+
+  /** Moves past the head that _peakHead described. */
+  private _consumeHead(): void {
+    this._cursor += this._headSize;
+    this._headPeeked = false;
+  }
+
+  /**
+   * Moves to the unread head of the wanted tag, skipping fields with smaller tags. False when the
+   * field is absent: a larger tag, the end of a nested message, or the end of input comes first.
+   * The head found is left unread.
+   */
+  private _seek(tag: number): boolean {
+    for (;;) {
+      if (!this._peakHead()) return false;
+      const type = this._headType;
+      if (type === OxaType.STRUCT_END) return false;
+      const headTag = this._headTag;
+      if (headTag >= tag) return headTag === tag;
+      this._consumeHead();
+      this._skipField(type);
+    }
+  }
+
+  private _seekField(tag: number, required: boolean): boolean {
+    const found = this._seek(tag);
+    if (!found && required) throw new InvalidOxaBufferException(`required tag ${tag} not exist`);
+    return found;
+  }
+
+  // --- bodies ---
+
+  private _readNumberBody(tag: number, type: number): bigint | number {
+    switch (type) {
+      case OxaType.INT8:
+      case OxaType.INT16:
+      case OxaType.INT32:
+      case OxaType.INT64:
+        return this._readIntBody(type);
+      case OxaType.FLOAT: {
+        this._checkLimit(4);
+        const value = this._view.getFloat32(this._cursor, true);
+        this._cursor += 4;
+        return value;
+      }
+      case OxaType.DOUBLE: {
+        this._checkLimit(8);
+        const value = this._view.getFloat64(this._cursor, true);
+        this._cursor += 8;
+        return value;
+      }
+      case OxaType.ZERO_TAG:
+        return 0n;
+      default:
+        throw new InvalidOxaBufferException(`tag of ${tag} is not number type`);
+    }
+  }
+
+  /** A signed big-endian integer body of the width the type gives (INT8 to INT64). */
+  private _readIntBody(type: number): bigint {
+    const cursor = this._cursor;
+    switch (type) {
+      case OxaType.INT8:
+        this._checkLimit(1);
+        this._cursor = cursor + 1;
+        return BigInt(this._view.getInt8(cursor));
+      case OxaType.INT16:
+        this._checkLimit(2);
+        this._cursor = cursor + 2;
+        return BigInt(this._view.getInt16(cursor));
+      case OxaType.INT32:
+        this._checkLimit(4);
+        this._cursor = cursor + 4;
+        return BigInt(this._view.getInt32(cursor));
+      default:
+        this._checkLimit(8);
+        this._cursor = cursor + 8;
+        return this._view.getBigInt64(cursor);
+    }
+  }
+
+  private _readString1(): string {
+    this._checkLimit(1);
+    const length = this._buffer[this._cursor];
+    this._cursor += 1;
+    return this._readStringBytes(length);
+  }
+
+  private _readString4(): string {
+    this._checkLimit(4);
+    const length = this._view.getUint32(this._cursor);
+    this._cursor += 4;
+    return this._readStringBytes(length);
+  }
+
+  private _readStringBytes(length: number): string {
+    this._checkLimit(length);
+    const start = this._cursor;
+    const end = start + length;
+    this._cursor = end;
+    const buffer = this._buffer;
+    if (length < SHORT_TEXT) {
+      let text = '';
+      for (let i = start; i < end; i++) {
+        const b = buffer[i];
+        if (b >= 0x80) return textDecoder.decode(buffer.subarray(start, end));
+        text += String.fromCharCode(b);
+      }
+      return text;
+    }
+    return textDecoder.decode(buffer.subarray(start, end));
+  }
+
+  // --- limits ---
+
+  private _checkLimit(increment: number): void {
+    if (this._cursor + increment > this._currentLimit) {
+      throw new InvalidOxaBufferException(
+        `parse overflow cursor:${this._cursor + increment} > _currentLimit:${this._currentLimit} `,
+      );
+    }
+  }
+
+  /**
+   * Checks a count or length from the input, of items taking at least `minSize` bytes each, against
+   * the bytes left, and gives it as a number.
+   */
+  private _checkCount(count: bigint, minSize: number): number {
+    const left = this._currentLimit - this._cursor;
+    // Number() rounds monotonically, so the comparison is exact against a safe `left`.
+    const n = Number(count);
+    if (n * minSize > left) {
+      throw new InvalidOxaBufferException(
+        `parse overflow cursor:${BigInt(this._cursor) + count * BigInt(minSize)} > _currentLimit:${this._currentLimit} `,
+      );
+    }
+    return n;
+  }
+
+  private _enter(): void {
+    const depth = this._depth + 1;
+    if (depth > OXA_MAX_NESTING_DEPTH) throw new InvalidOxaBufferException(nestingTooDeepText(depth));
+    this._depth = depth;
+  }
+
+  /** A plain element, key or value read into a container must have the declared kind on the wire. */
+  private _checkPlainKind(description: OxaExt | OxaPlainType | null, tag: number): void {
+    if (description === null || isContainerDescription(description)) return;
+    const builtin = description.builtin;
+    const type = this._headType;
+    let ok = true;
+    if (builtin === 'int' || builtin === 'bool') ok = isIntegerWireType(type);
+    else if (builtin === 'double') ok = type === OxaType.FLOAT || type === OxaType.DOUBLE;
+    if (!ok) {
+      throw new InvalidOxaBufferException(
+        `tag ${tag} wire type ${type} is not kind of ${description.name} in container`,
+      );
+    }
+  }
+
+  // --- skipping ---
+
+  private _skip(n: number): void {
+    this._checkLimit(n);
+    this._cursor += n;
+  }
+
+  /** Skips the body of a field whose head of the given type was just read. */
+  private _skipField(type: number): void {
+    switch (type) {
+      case OxaType.INT8:
+        this._skip(1);
+        return;
+      case OxaType.INT16:
+        this._skip(2);
+        return;
+      case OxaType.INT32:
+      case OxaType.FLOAT:
+        this._skip(4);
+        return;
+      case OxaType.INT64:
+      case OxaType.DOUBLE:
+        this._skip(8);
+        return;
+      case OxaType.STRING1: {
+        this._checkLimit(1);
+        const length = this._buffer[this._cursor];
+        this._cursor += 1;
+        this._skip(length);
+        return;
+      }
+      case OxaType.STRING4: {
+        this._checkLimit(4);
+        const length = this._view.getUint32(this._cursor);
+        this._cursor += 4;
+        this._skip(length);
+        return;
+      }
+      case OxaType.MAP:
+      case OxaType.LIST: {
+        const count = this.readIntAtTag(0);
+        this._enter();
+        try {
+          if (count > 0n) {
+            const perItem = type === OxaType.MAP ? 2 : 1;
+            const heads = this._checkCount(count, perItem) * perItem;
+            for (let i = 0; i < heads; i++) {
+              this._readHeadOrOverflow();
+              this._skipField(this._headType);
+            }
+          }
+        } finally {
+          this._depth--;
+        }
+        return;
+      }
+      case OxaType.STRUCT_BEGIN:
+        this._enter();
+        try {
+          this._skipToStructEnd();
+        } finally {
+          this._depth--;
+        }
+        return;
+      case OxaType.STRUCT_END:
+      case OxaType.ZERO_TAG:
+        return;
+      case OxaType.SIMPLE_LIST: {
+        this._readHeadOrOverflow();
+        if (this._headType !== OxaType.INT8) {
+          throw new InvalidOxaBufferException(
+            `skipField with invalid type ${type}, type value: ${this._headType}`,
+          );
+        }
+        const length = this.readInt();
+        if (length > 0n) this._skip(this._checkCount(length, 1));
+        return;
+      }
+      default:
+        throw new InvalidOxaBufferException(
+          `skipField with invalid type ${type}, type value: ${this._headType}`,
+        );
+    }
+  }
+
+  private _readHeadOrOverflow(): void {
+    if (!this._readHead()) this._checkLimit(1);
+  }
+
+  /** Passes the rest of a nested message, its end head included. */
+  private _skipToStructEnd(): void {
+    let count = 0;
+    for (;;) {
+      this._readHeadOrOverflow();
+      count++;
+      if (count >= 3) codecConsole.log(`oxa _skipToStructEnd loop count ${count}`);
+      const type = this._headType;
+      if (type === OxaType.STRUCT_END) return;
+      this._skipField(type);
+    }
+  }
+
+  private _assertThrowException(condition: boolean, text: string): void {
+    if (!condition) throw new InvalidOxaBufferException(text);
+  }
+}
