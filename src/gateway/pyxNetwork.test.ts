@@ -118,6 +118,26 @@ describe('the request record', () => {
   });
 });
 
+describe('the request class name', () => {
+  // As a minifier leaves it: the class itself is called "q", its static className is kept.
+  const q = class extends EchoReq {
+    static override readonly className: string = 'SocialKtvGetPortalReq';
+  };
+
+  it('is the static className in the table, the tag and the time-out text', async () => {
+    PyxNetwork.register(q, () => new EchoRsp(), ECHO, 'echo');
+    expect(PyxNetwork.registerMap.has('SocialKtvGetPortalReq')).toBe(true);
+    expect(PyxNetwork.registerMap.has('q')).toBe(false);
+    const request = new q();
+    request.uiUid = 3n;
+    const outcome = watch(MoxantaFlutterPyx.sendRequest(request));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.requestParam().get('requestTag')).toMatch(/^SocialKtvGetPortalReq_\d+$/);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect((outcome.error as PyxError).message).toBe('请求超时 SocialKtvGetPortalReq {uiUid: 3, strText: }');
+  });
+});
+
 describe('failures before anything is sent', () => {
   class NeverRegisteredReq extends EchoReq {
     static override readonly className: string = 'NeverRegisteredReq';
