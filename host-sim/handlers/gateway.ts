@@ -1,0 +1,192 @@
+import type { OxaObject } from '../../src/codec/oxa_object';
+import { OxaUniAttribute } from '../../src/gateway/oxaUniAttribute';
+import { PyxNetwork } from '../../src/gateway/pyxNetwork';
+import { GATEWAY_CHANNEL } from '../../src/gateway/pyxNetworkApi';
+import type { HostMap, HostValue } from '../../src/platform/bridge';
+import type { RecordedCall, SimHost } from '../core/simHost';
+
+// The host's mobile gateway: "sendRequest" takes the request record, decodes its envelope with
+// the module's own codec and hands the request to the handler registered for its command; the
+// handler's response message goes back as real OXA bytes in a reply envelope.
+//
+//   gatewayHandlers(sim).on('lyrana.social_ktv.webapp.room_list', (bytes, typeName) => ({
+//     code: 0,
+//     message: 'ok',
+//     response: roomList,
+//   }));
+
+/** Reply code for a command no handler is registered for (the reply carries no bytes). */
+export const NO_HANDLER_CODE = 404;
+/** Reply code for a request record or envelope the simulator cannot read. */
+export const BAD_REQUEST_CODE = 400;
+
+/** A request as the gateway received it. */
+export interface GatewayRequest {
+  /** The full service command ("servantName"); handlers are found by it. */
+  readonly command: string;
+  readonly svrCmd: string;
+  readonly funcName: string;
+  readonly requestTag: string;
+  /** The envelope's attribute name; the reply goes under the same name. */
+  readonly attributeName: string;
+  /** The request's wire type name, as the envelope carries it. */
+  readonly requestTypeName: string;
+  /** The request message's own bytes, without the frame. */
+  readonly requestBytes: Uint8Array;
+  /** The whole envelope, as sent. */
+  readonly envelopeBytes: Uint8Array;
+  readonly call: RecordedCall;
+}
+
+export interface GatewayReply {
+  readonly code?: number;
+  readonly message?: string;
+  readonly error?: string;
+  /** Encoded into the reply envelope; without it the reply carries no bytes. */
+  readonly response?: OxaObject | null;
+}
+
+export type GatewayHandler = (
+  requestBytes: Uint8Array,
+  requestTypeName: string,
+  request: GatewayRequest,
+) => GatewayReply | Promise<GatewayReply>;
+
+export class GatewayHandlers {
+  private readonly handlers = new Map<string, GatewayHandler>();
+  private readonly received: GatewayRequest[] = [];
+  private readonly cancelled: string[] = [];
+
+  /** Answers `command`; a later registration replaces an earlier one. Returns a remover. */
+  on(command: string, handler: GatewayHandler): () => void {
+    this.handlers.set(command, handler);
+    return () => {
+      if (this.handlers.get(command) === handler) this.handlers.delete(command);
+    };
+  }
+
+  /** Every request that could be decoded, oldest first. */
+  requests(): GatewayRequest[] {
+    return [...this.received];
+  }
+
+  /** The tags of every "cancelRequest", oldest first. */
+  cancelledTags(): string[] {
+    return [...this.cancelled];
+  }
+
+  clear(): void {
+    this.received.length = 0;
+    this.cancelled.length = 0;
+  }
+
+  async _sendRequest(args: HostValue, call: RecordedCall): Promise<HostValue> {
+    let request: GatewayRequest;
+    try {
+      request = decodeRequest(args, call);
+    } catch (failure) {
+      return replyRecord(BAD_REQUEST_CODE, `undecodable request: ${String(failure)}`, '', []);
+    }
+    this.received.push(request);
+    const handler = this.handlers.get(request.command);
+    if (handler === undefined) {
+      return replyRecord(NO_HANDLER_CODE, `no simulator handler for ${request.command}`, '', []);
+    }
+    const reply = await handler(request.requestBytes, request.requestTypeName, request);
+    const response = reply.response ?? null;
+    const bytes = response === null ? [] : encodeReply(request.attributeName, response);
+    return replyRecord(reply.code ?? 0, reply.message ?? '', reply.error ?? '', bytes);
+  }
+
+  _cancelRequest(args: HostValue): HostValue {
+    const tag = args instanceof Map ? args.get('tag') : null;
+    this.cancelled.push(typeof tag === 'string' ? tag : String(tag));
+    return '';
+  }
+}
+
+const registries = new WeakMap<SimHost, GatewayHandlers>();
+
+/** The gateway's handler registry of a simulator that has this file installed. */
+export function gatewayHandlers(sim: SimHost): GatewayHandlers {
+  const registry = registries.get(sim);
+  if (registry === undefined) throw new Error('the gateway handlers are not installed on this simulator');
+  return registry;
+}
+
+export function install(sim: SimHost): void {
+  const registry = new GatewayHandlers();
+  registries.set(sim, registry);
+  sim.onMethod(GATEWAY_CHANNEL, 'sendRequest', (args, call) => registry._sendRequest(args, call));
+  sim.onMethod(GATEWAY_CHANNEL, 'cancelRequest', (args) => registry._cancelRequest(args));
+}
+
+function text(map: HostMap, key: string): string {
+  const value = map.get(key);
+  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
+  return value;
+}
+
+function decodeRequest(args: HostValue, call: RecordedCall): GatewayRequest {
+  if (!(args instanceof Map)) throw new TypeError('the arguments are not an object');
+  const param = args.get('requestParam');
+  if (!(param instanceof Map)) throw new TypeError('"requestParam" is not an object');
+  const data = param.get('uniPacketData');
+  if (
+    !Array.isArray(data) ||
+    !data.every((b) => typeof b === 'number' && Number.isInteger(b) && b >= 0 && b < 256)
+  ) {
+    throw new TypeError('"uniPacketData" is not a list of bytes');
+  }
+  const envelopeBytes = Uint8Array.from(data as number[]);
+  const envelope = OxaUniAttribute.fromBuffer(envelopeBytes);
+  const [attribute] = envelope.uniAttributes;
+  if (attribute === undefined || envelope.uniAttributes.size !== 1) {
+    throw new TypeError('the envelope does not hold exactly one attribute');
+  }
+  const [attributeName, inner] = attribute;
+  const [entry] = inner;
+  if (entry === undefined || inner.size !== 1)
+    throw new TypeError('the attribute does not hold exactly one message');
+  const [requestTypeName, framed] = entry;
+  if (
+    !(framed instanceof Uint8Array) ||
+    framed.length < 2 ||
+    framed[0] !== 0x0a ||
+    framed[framed.length - 1] !== 0x0b
+  ) {
+    throw new TypeError('the message is not framed as a nested message at tag 0');
+  }
+  return {
+    command: text(param, 'servantName'),
+    svrCmd: text(param, 'svrCmd'),
+    funcName: text(param, 'funcName'),
+    requestTag: text(param, 'requestTag'),
+    attributeName,
+    requestTypeName,
+    requestBytes: framed.subarray(1, framed.length - 1),
+    envelopeBytes,
+    call,
+  };
+}
+
+function encodeReply(attributeName: string, response: OxaObject): number[] {
+  const typeName =
+    (response as { oxaType?: unknown }).oxaType ?? (response.constructor as { className?: string }).className;
+  const envelope = new OxaUniAttribute();
+  envelope.setAttrValue(
+    PyxNetwork.streamDataWithOxaBuffer(response.toBuffer()),
+    attributeName,
+    String(typeName),
+  );
+  return Array.from(envelope.toBuffer() ?? []);
+}
+
+function replyRecord(code: number, message: string, error: string, bytes: number[]): HostValue {
+  return new Map<string, HostValue>([
+    ['code', code],
+    ['message', message],
+    ['error', error],
+    ['uniPacketData', bytes],
+  ]);
+}

@@ -1,0 +1,84 @@
+import { isErrorTree } from '../../codec/errors';
+import type { OxaObject } from '../../codec/oxa_object';
+import { stackTraceOf } from '../../gateway/gatewayConsole';
+import { MoxantaFlutterPyx } from '../../gateway/moxantaFlutterPyx';
+import type { OxaClassWithName, OxaRequest } from '../../gateway/oxaRequest';
+import { PyxNetwork } from '../../gateway/pyxNetwork';
+import { PyxResponse } from '../../gateway/pyxResponse';
+import { errorReportClient } from '../../platform/errorReport/errorReportClient';
+import { Network } from '../widgets/tools/network/network';
+import { debugPrint } from './debugPrint';
+import { Report } from './report';
+import { REQUEST_TIME_LIMIT_MS, TimeoutException } from './timeoutException';
+
+/** Result code of a request that ran out of the sender's time limit. */
+export const TIME_LIMIT_CODE = -9;
+/** Result code of a request that failed with an error of the error class tree. */
+export const ERROR_TREE_CODE = -1;
+
+/** The one way pages send a service request. Holds no state. */
+export class Request {
+  /** A new sender on every read. */
+  static get instance(): Request {
+    return new Request();
+  }
+
+  /**
+   * Sends `data` as `cmd` and completes with its response: also for a server failure code, for
+   * the sender's own time limit (-9) and for errors of the error class tree (-1). Every other
+   * failure, the gateway client's `PyxError` among them, is raised unreported.
+   */
+  async pyxFetch<M extends OxaObject>(
+    requestType: OxaClassWithName,
+    responseBuilder: () => M,
+    cmd: string,
+    cmdName: string,
+    data: OxaRequest,
+  ): Promise<PyxResponse<M>> {
+    const report = new Report();
+    const startTime = Date.now();
+    let response: PyxResponse<M>;
+    try {
+      PyxNetwork.register(requestType, responseBuilder, cmd, cmdName);
+      response = await withinTimeLimit(MoxantaFlutterPyx.sendRequest<M>(data), REQUEST_TIME_LIMIT_MS);
+    } catch (failure) {
+      if (failure instanceof TimeoutException) {
+        errorReportClient().captureException(failure, stackTraceOf(failure));
+        debugPrint(`Timeout ${cmd}`);
+        new Report().codeReport(cmd, TIME_LIMIT_CODE, 0);
+        return new PyxResponse<M>(TIME_LIMIT_CODE, String(failure));
+      }
+      if (isErrorTree(failure)) {
+        errorReportClient().captureException(failure, stackTraceOf(failure));
+        debugPrint(stackTraceOf(failure) ?? '');
+        const failed = new PyxResponse<M>(ERROR_TREE_CODE, String(failure));
+        const elapsed = Date.now() - startTime;
+        Network.instance.add(cmd, String(data), '', startTime, elapsed, ERROR_TREE_CODE);
+        report.codeReport(cmd, ERROR_TREE_CODE, 0);
+        return failed;
+      }
+      throw failure;
+    }
+    const elapsed = Date.now() - startTime;
+    report.codeReport(cmd, response.code, elapsed);
+    Network.instance.add(cmd, String(data), String(response), startTime, elapsed, response.code);
+    return response;
+  }
+}
+
+/** The outcome of `promise`, or a `TimeoutException` after `ms`; a later outcome is dropped. */
+function withinTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TimeoutException()), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (failure: unknown) => {
+        clearTimeout(timer);
+        reject(failure);
+      },
+    );
+  });
+}

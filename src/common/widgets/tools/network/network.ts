@@ -1,0 +1,30 @@
+import { isInDebugMode } from '../../../../buildMode';
+import { Request } from './request';
+
+/**
+ * The developer tools' network log: the request path's exchanges, oldest first, kept until
+ * cleared. Product builds have no viewer, so there it keeps nothing.
+ */
+export class Network {
+  private static _instance: Network | undefined;
+
+  static get instance(): Network {
+    Network._instance ??= new Network();
+    return Network._instance;
+  }
+
+  private _list: Request[] = [];
+
+  get list(): readonly Request[] {
+    return this._list;
+  }
+
+  add(cmd: string, params: string, res: string, startTime: number, time: number, code: number): void {
+    if (!isInDebugMode) return;
+    this._list.push(new Request(cmd, params, res, startTime, time, code));
+  }
+
+  clear(): void {
+    this._list = [];
+  }
+}

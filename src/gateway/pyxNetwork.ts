@@ -1,0 +1,225 @@
+import { ArgumentError, StateError } from '../codec/errors';
+import { OxaInputStream } from '../codec/oxa_input_stream';
+import type { OxaObject } from '../codec/oxa_object';
+import { OxaOutputStream } from '../codec/oxa_output_stream';
+import { OxaType } from '../codec/oxa_wire_type';
+import { Completer } from './completer';
+import { printInfo, stackTraceOf } from './gatewayConsole';
+import { classNameOf, classNameOfObject, type OxaClassWithName, type OxaRequest } from './oxaRequest';
+import { OxaUniAttribute } from './oxaUniAttribute';
+import { PyxCancelToken } from './pyxCancelToken';
+import { PyxError } from './pyxError';
+import { PyxErrorType } from './pyxErrorType';
+import { PyxNetworkAPI } from './pyxNetworkApi';
+import { PyxReqInfo, type ResponseBuilder } from './pyxReqInfo';
+import { PyxRequestParam } from './pyxRequestParam';
+import { PyxResponse } from './pyxResponse';
+import type { PyxResponseParam } from './pyxResponseParam';
+
+const PRODUCT_PREFIX = 'lyrana';
+/** The length of "lyrana.". */
+const PRODUCT_PREFIX_LENGTH = 7;
+/** What is dropped of a command that does not name the product. */
+const OTHER_PREFIX_LENGTH = 3;
+
+export const REQUEST_ENCODING_FAILED = 'Oxa请求编码出错';
+export const RESPONSE_DECODING_FAILED = 'Oxa响应解码出错';
+export const RESPONSE_SUCCEEDED = '响应成功 ';
+
+/** One gateway client: serves one request (`MoxantaFlutterPyx.sendRequest` makes one per call). */
+export class PyxNetwork {
+  /** Request class name -> its command, short name and response maker. Process-wide. */
+  static readonly registerMap = new Map<string, PyxReqInfo>();
+
+  /** Tokens with requests in flight through this client. */
+  readonly _pendingTokens = new Set<PyxCancelToken>();
+  /** The request time-out in seconds. */
+  timeoutSeconds = 20;
+  /** The attribute name of the request in flight; its reply is looked up under it. */
+  rspAttrName = '';
+
+  /** Ties a request class to its command; registering again replaces the entry. */
+  static register<M extends OxaObject>(
+    requestType: OxaClassWithName,
+    responseBuilder: ResponseBuilder<M>,
+    cmd: string,
+    cmdName: string,
+  ): void {
+    if (cmd.length === 0 || cmdName.length === 0) {
+      throw new ArgumentError('servantName or funcName length must > 0');
+    }
+    PyxNetwork.registerMap.set(classNameOf(requestType), new PyxReqInfo(cmdName, cmd, responseBuilder));
+  }
+
+  /** The command without its product prefix ("lyrana." or, failing that, 3 characters). */
+  static cmd(command: string): string {
+    const drop = command.includes(PRODUCT_PREFIX) ? PRODUCT_PREFIX_LENGTH : OTHER_PREFIX_LENGTH;
+    if (command.length < drop) {
+      throw new RangeError(`command "${command}" is shorter than the ${drop} characters to drop`);
+    }
+    return command.substring(drop);
+  }
+
+  /** The bytes framed as a nested message at tag 0: 0x0A, the bytes, 0x0B. */
+  static streamDataWithOxaBuffer(bytes: Uint8Array | null): Uint8Array {
+    const output = new OxaOutputStream();
+    output.writeTag(0, OxaType.STRUCT_BEGIN);
+    if (bytes !== null) output.writeByteDataDirectly(bytes);
+    output.writeTag(0, OxaType.STRUCT_END);
+    return output.filledStreamBuffer() as Uint8Array;
+  }
+
+  static printInfo(value: unknown): void {
+    printInfo(value);
+  }
+
+  /** Sends one request; completes with its response or fails with a `PyxError` (or the host's failure). */
+  sendRequest<M extends OxaObject = OxaObject>(
+    reqObject: OxaRequest,
+    cancelToken?: PyxCancelToken | null,
+  ): Promise<PyxResponse<M>> {
+    // Everything up to the race runs now, before the caller gets the promise back, so that a
+    // cancel right after this call finds the request's completer.
+    try {
+      return this._send(reqObject, cancelToken ?? new PyxCancelToken()) as Promise<PyxResponse<M>>;
+    } catch (failure) {
+      return Promise.reject(failure);
+    }
+  }
+
+  private _send(reqObject: OxaRequest, token: PyxCancelToken): Promise<PyxResponse> {
+    const className = classNameOfObject(reqObject);
+    const info = PyxNetwork.registerMap.get(className);
+    if (info === undefined) throw new StateError(`request class ${className} is not registered`);
+    this.rspAttrName = PyxNetwork.cmd(info.cmd);
+    const svrCmd = info.cmd.includes(PRODUCT_PREFIX) ? info.cmd : this.rspAttrName;
+    const param = new PyxRequestParam({ svrCmd, servantName: info.cmd, funcName: info.cmdName });
+
+    try {
+      const envelope = new OxaUniAttribute();
+      const framed = PyxNetwork.streamDataWithOxaBuffer(reqObject.toBuffer());
+      envelope.setAttrValue(framed, this.rspAttrName, reqObject.oxaType);
+      param.uniPacketData = Array.from(envelope.toBuffer() ?? []);
+    } catch (failure) {
+      throw new PyxError(-3, PyxErrorType.DEFAULT, REQUEST_ENCODING_FAILED, failure, stackTraceOf(failure));
+    }
+
+    token.requestTypeName = className;
+    token.network = this;
+    param.requestTag = token.requestTag;
+    if (token.cancelError !== null) throw token.cancelError;
+
+    // The host call waits for a later turn: a cancel before then means it is never made.
+    const hostCall = new Promise<PyxResponseParam>((resolve, reject) => {
+      setTimeout(() => {
+        if (token.isCancelled) return;
+        PyxNetworkAPI.sendRequest(param).then(resolve, reject);
+      }, 0);
+    });
+    const reply = this._listenCancelAndTimeout(hostCall, token, () => {
+      throw new PyxError(-1, PyxErrorType.TIMEOUT, `请求超时 ${className} ${String(reqObject)}`);
+    });
+    return reply.then((record) => this._readReply(record, param, info));
+  }
+
+  private _readReply(record: PyxResponseParam, param: PyxRequestParam, info: PyxReqInfo): PyxResponse {
+    const c = record.code === 0 ? -2 : record.code;
+    try {
+      if (record.uniPacketData.length === 0) {
+        throw new PyxError(c, PyxErrorType.DEFAULT, `回包长度为0 msg:${record.message}\n`);
+      }
+      let read: OxaObject | null;
+      try {
+        const envelope = OxaUniAttribute.fromBuffer(record.uniPacketData);
+        const bytes = envelope.attrValueWithName(this.rspAttrName);
+        if (bytes === null)
+          throw new StateError(`the reply holds no bytes under the attribute ${this.rspAttrName}`);
+        const empty = info.responseBuilder();
+        read = empty === null ? null : new OxaInputStream(bytes).readObject(0, empty, true);
+        if (read !== null) printInfo(`${RESPONSE_SUCCEEDED}${param.requestTag}`);
+      } catch (failure) {
+        throw new PyxError(
+          -4,
+          PyxErrorType.DEFAULT,
+          RESPONSE_DECODING_FAILED,
+          failure,
+          stackTraceOf(failure),
+        );
+      }
+      if (read === null) {
+        throw new PyxError(c, PyxErrorType.DEFAULT, `回包为空！ msg:${record.message} \n `);
+      }
+      return new PyxResponse(record.code, record.message, read);
+    } catch (failure) {
+      printInfo(failure);
+      throw failure;
+    }
+  }
+
+  /**
+   * The host call raced against the token and, with `onTimeout`, the time-out. The loser is
+   * not stopped: a late reply is dropped, and a time-out does not ask the host to cancel.
+   */
+  _listenCancelAndTimeout<T>(
+    hostCall: Promise<T>,
+    cancelToken: PyxCancelToken | null,
+    onTimeout?: () => never,
+  ): Promise<T> {
+    const completer = new Completer<never>();
+    let result: Promise<T>;
+    if (cancelToken !== null && !cancelToken.isCancelled) {
+      this._pendingTokens.add(cancelToken);
+      cancelToken._addCompleter(completer);
+      result = Promise.race([
+        completer.promise,
+        hostCall.then((value) => {
+          this._removeCompleterInCancelToken(cancelToken, completer);
+          return value;
+        }),
+      ]);
+    } else {
+      result = hostCall;
+    }
+    if (onTimeout !== undefined) result = limitTime(result, this.timeoutSeconds * 1000, onTimeout);
+    return result.catch((failure: unknown) => {
+      printInfo(failure);
+      this._removeCompleterInCancelToken(cancelToken, completer);
+      throw failure;
+    });
+  }
+
+  _removeCompleterInCancelToken(cancelToken: PyxCancelToken | null, completer: Completer<never>): void {
+    if (cancelToken === null) return;
+    const at = cancelToken._completers.indexOf(completer);
+    if (at >= 0) cancelToken._completers.splice(at, 1);
+    if (cancelToken._completers.length === 0) this._pendingTokens.delete(cancelToken);
+  }
+
+  /** Asks the host to cancel the request of this tag. */
+  async cancelRequest(tag: string | null | undefined): Promise<void> {
+    if (tag === null || tag === undefined) throw new ArgumentError('cancelRequest needs a tag');
+    await PyxNetworkAPI.cancelRequest(tag);
+  }
+}
+
+function limitTime<T>(promise: Promise<T>, ms: number, onTimeout: () => never): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      try {
+        onTimeout();
+      } catch (failure) {
+        reject(failure);
+      }
+    }, ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (failure: unknown) => {
+        clearTimeout(timer);
+        reject(failure);
+      },
+    );
+  });
+}
