@@ -3,6 +3,7 @@ import { OxaInputStream } from '../codec/oxa_input_stream';
 import type { OxaObject } from '../codec/oxa_object';
 import { OxaOutputStream } from '../codec/oxa_output_stream';
 import { OxaType } from '../codec/oxa_wire_type';
+import { withinTimeLimit } from '../platform/timeLimit';
 import { Completer } from './completer';
 import { printInfo, stackTraceOf } from './gatewayConsole';
 import { classNameOf, classNameOfObject, type OxaClassWithName, type OxaRequest } from './oxaRequest';
@@ -180,7 +181,7 @@ export class PyxNetwork {
     } else {
       result = hostCall;
     }
-    if (onTimeout !== undefined) result = limitTime(result, this.timeoutSeconds * 1000, onTimeout);
+    if (onTimeout !== undefined) result = withinTimeLimit(result, this.timeoutSeconds * 1000, onTimeout);
     return result.catch((failure: unknown) => {
       printInfo(failure);
       this._removeCompleterInCancelToken(cancelToken, completer);
@@ -200,26 +201,4 @@ export class PyxNetwork {
     if (tag === null || tag === undefined) throw new ArgumentError('cancelRequest needs a tag');
     await PyxNetworkAPI.cancelRequest(tag);
   }
-}
-
-function limitTime<T>(promise: Promise<T>, ms: number, onTimeout: () => never): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      try {
-        onTimeout();
-      } catch (failure) {
-        reject(failure);
-      }
-    }, ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (failure: unknown) => {
-        clearTimeout(timer);
-        reject(failure);
-      },
-    );
-  });
 }

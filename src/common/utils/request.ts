@@ -6,6 +6,7 @@ import type { OxaClassWithName, OxaRequest } from '../../gateway/oxaRequest';
 import { PyxNetwork } from '../../gateway/pyxNetwork';
 import { PyxResponse } from '../../gateway/pyxResponse';
 import { errorReportClient } from '../../platform/errorReport/errorReportClient';
+import { withinTimeLimit } from '../../platform/timeLimit';
 import { Network } from '../widgets/tools/network/network';
 import { debugPrint } from './debugPrint';
 import { Report } from './report';
@@ -40,7 +41,9 @@ export class Request {
     let response: PyxResponse<M>;
     try {
       PyxNetwork.register(requestType, responseBuilder, cmd, cmdName);
-      response = await withinTimeLimit(MoxantaFlutterPyx.sendRequest<M>(data), REQUEST_TIME_LIMIT_MS);
+      response = await withinTimeLimit(MoxantaFlutterPyx.sendRequest<M>(data), REQUEST_TIME_LIMIT_MS, () => {
+        throw new TimeoutException();
+      });
     } catch (failure) {
       if (failure instanceof TimeoutException) {
         errorReportClient().captureException(failure, stackTraceOf(failure));
@@ -53,7 +56,7 @@ export class Request {
         debugPrint(stackTraceOf(failure) ?? '');
         const failed = new PyxResponse<M>(ERROR_TREE_CODE, String(failure));
         const elapsed = Date.now() - startTime;
-        Network.instance.add(cmd, String(data), '', startTime, elapsed, ERROR_TREE_CODE);
+        logExchange(cmd, data, null, startTime, elapsed, ERROR_TREE_CODE);
         report.codeReport(cmd, ERROR_TREE_CODE, 0);
         return failed;
       }
@@ -61,24 +64,21 @@ export class Request {
     }
     const elapsed = Date.now() - startTime;
     report.codeReport(cmd, response.code, elapsed);
-    Network.instance.add(cmd, String(data), String(response), startTime, elapsed, response.code);
+    logExchange(cmd, data, response, startTime, elapsed, response.code);
     return response;
   }
 }
 
-/** The outcome of `promise`, or a `TimeoutException` after `ms`; a later outcome is dropped. */
-function withinTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new TimeoutException()), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (failure: unknown) => {
-        clearTimeout(timer);
-        reject(failure);
-      },
-    );
-  });
+/** Adds the exchange to the network log; the text forms are made only where the log keeps them. */
+function logExchange(
+  cmd: string,
+  data: OxaRequest,
+  response: PyxResponse | null,
+  startTime: number,
+  elapsed: number,
+  code: number,
+): void {
+  const network = Network.instance;
+  if (!network.keepsEntries) return;
+  network.add(cmd, String(data), response === null ? '' : String(response), startTime, elapsed, code);
 }

@@ -19,8 +19,13 @@ export class Network {
     return this._list;
   }
 
+  /** Whether `add` keeps what it is given (not in product builds). */
+  get keepsEntries(): boolean {
+    return isInDebugMode;
+  }
+
   add(cmd: string, params: string, res: string, startTime: number, time: number, code: number): void {
-    if (!isInDebugMode) return;
+    if (!this.keepsEntries) return;
     this._list.push(new Request(cmd, params, res, startTime, time, code));
   }
 
