@@ -19,7 +19,11 @@ export function installHostBridge(win: Window = window): void {
   const previous = target[LISTENER];
   if (previous) win.removeEventListener('message', previous);
   const listener = (event: MessageEvent): void => {
-    if (win.parent === win || event.source !== win.parent || event.origin !== win.location.origin) return;
+    const origin = win.location.origin;
+    // Two opaque origins ("null", a sandboxed frame) are never the same origin.
+    if (win.parent === win || origin === 'null' || event.source !== win.parent || event.origin !== origin) {
+      return;
+    }
     hostTransport().receive(event.data);
   };
   target[LISTENER] = listener;

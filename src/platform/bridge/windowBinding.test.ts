@@ -109,6 +109,15 @@ describe('installing the module side', () => {
     expect(received).toEqual([]);
   });
 
+  it('ignores message events in a page with an opaque origin, even from its parent', () => {
+    // A sandboxed frame: its parent's events also come with the origin "null".
+    const parent = fakeWindow('null');
+    const win = fakeWindow('null', parent);
+    installHostBridge(asWindow(win));
+    win.dispatchEvent(message('from an opaque parent', 'null', parent));
+    expect(received).toEqual([]);
+  });
+
   it('installed twice, still takes each frame once', () => {
     const parent = fakeWindow('http://a');
     const win = fakeWindow('http://a', parent);
