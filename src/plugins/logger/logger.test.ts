@@ -15,6 +15,23 @@ describeOperations('LogUtil', [
   },
 ]);
 
+describe('LogUtil.i reading the reply', () => {
+  let host: TestHost;
+  beforeEach(() => {
+    host = installTestHost();
+  });
+  afterEach(() => host.restore());
+
+  it.each([
+    ['an empty map', '{}'],
+    ['a map of other entries only', '{"result":{"tag":1},"ok":false,"lines":[1,2]}'],
+  ])('completes on %s: without an "error" entry nothing else is read', async (_, reply) => {
+    const call = new LogUtil().i(new LogParams({ tag: 'debugPrint', message: 'x' }));
+    host.deliver(`{"t":"reply","id":1,"msg":${reply}}`);
+    await expect(call).resolves.toBeUndefined();
+  });
+});
+
 describe('MoxantaFlutterLogger.i', () => {
   let host: TestHost;
   beforeEach(() => {
