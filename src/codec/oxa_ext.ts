@@ -51,8 +51,9 @@ export class OxaExt implements OxaExtShape {
   }
 
   /**
-   * A map level. Keys are text or integer; any other key type leaves the key untyped (the
-   * streams then read and write keys of any plain kind).
+   * A map level. Keys are text or integer; any other key type leaves the key untyped: the
+   * writer then takes keys of any plain kind unchecked, and the reader refuses such a map ("invalid
+   * type of description null"), so no service table declares one.
    */
   static mapExt(key: OxaPlainType, value: OxaTypeDescription): OxaExt {
     const typedKey = key === OxaBuiltinTypes.string || key === OxaBuiltinTypes.int ? key : null;

@@ -94,6 +94,16 @@ describe('search user records lacking a required tag', () => {
   });
 });
 
+describe('the map text of a generated message', () => {
+  it('shows a new UserInfo field by field, its empty texts as nothing', () => {
+    const text = String(new UserInfo());
+    expect(text.startsWith('{uiUid: 0, strNickName: , ucGender: 0, ')).toBe(true);
+    expect(text).toContain(', stBirthDay: null, ');
+    expect(text).toContain(', mapAuth: {}, ');
+    expect(text.endsWith(', iRealNameCerti: 0}')).toBe(true);
+  });
+});
+
 describe('the profile update request', () => {
   it('carries a UserInfo in which only the field set by name is set', () => {
     const changed = new UserInfo();
