@@ -4,6 +4,7 @@
 // anything is allocated, and nesting is bounded, so hostile input ends in an exception instead
 // of a hang, a huge allocation or a stack overflow. The cursor only moves forward.
 
+import { AsciiRun } from './ascii_run';
 import { codecConsole } from './codec_console';
 import { InvalidOxaBufferException } from './exception';
 import {
@@ -17,6 +18,7 @@ import {
   OxaTypeReflect,
 } from './oxa_contract';
 import { nestingTooDeepText, OXA_MAX_NESTING_DEPTH, OxaType } from './oxa_wire_type';
+import { decodeUtf8 } from './utf8_text';
 
 // Module-local copies of the codes and bounds: the hot paths read them for every field.
 const {
@@ -42,6 +44,13 @@ const textDecoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 /** Up to this length an all-ASCII text is built by hand: cheaper than a decoder call. */
 const SHORT_TEXT = 40;
 
+/** Up to this length, a text with non-ASCII bytes that come early is decoded by hand. */
+const HAND_DECODED_TEXT = 256;
+const HAND_DECODED_ASCII_LEAD = 8;
+
+/** Every INT8 body's value by its byte: bigints are immutable, so one of each serves every read. */
+const INT8_VALUES: readonly bigint[] = Array.from({ length: 256 }, (_, byte) => BigInt((byte << 24) >> 24));
+
 /** A description is a container level exactly when it is not a plain type. */
 function isContainerDescription(description: OxaExt | OxaPlainType): description is OxaExt {
   return !('builtin' in description);
@@ -66,6 +75,8 @@ export class OxaInputStream {
   /** True while _headTag/_headType describe the unread head at _cursor. */
   private _headPeeked = false;
   private _depth = 0;
+  /** Made for the first medium ASCII text. */
+  private _asciiRun: AsciiRun | null = null;
 
   constructor(bytes: Uint8Array | ArrayLike<number>) {
     const buffer = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
@@ -105,10 +116,11 @@ export class OxaInputStream {
   readObject<M extends OxaMessageLike>(tag: number, message: M, required = false): M | null {
     if (!this._seekField(tag, required)) return null;
     this._consumeHead();
-    this._assertThrowException(
-      this._headType === STRUCT_BEGIN,
-      `tag ${tag} _headType == OxaType.STRUCT_BEGIN`,
-    );
+    const type = this._headType;
+    if (type !== STRUCT_BEGIN) {
+      // The text is built only on failure: this runs for every nested message.
+      throw new InvalidOxaBufferException(`tag ${tag} _headType == OxaType.STRUCT_BEGIN`);
+    }
     this._enter();
     try {
       if (this._peakHead() && this._headTag === 0 && this._headType === STRUCT_END) {
@@ -378,7 +390,7 @@ export class OxaInputStream {
       case INT8:
         this._checkLimit(1);
         this._cursor = cursor + 1;
-        return BigInt((buffer[cursor] << 24) >> 24);
+        return INT8_VALUES[buffer[cursor]];
       case INT16:
         this._checkLimit(2);
         this._cursor = cursor + 2;
@@ -418,6 +430,11 @@ export class OxaInputStream {
     const start = this._cursor;
     const end = start + length;
     this._cursor = end;
+    const run = this._asciiRun;
+    if (run !== null) {
+      const text = run.cut(start, end);
+      if (text !== null) return text;
+    }
     const buffer = this._buffer;
     if (length <= SHORT_TEXT) {
       // ASCII, eight characters at a time.
@@ -432,16 +449,27 @@ export class OxaInputStream {
         const c5 = buffer[i + 5];
         const c6 = buffer[i + 6];
         const c7 = buffer[i + 7];
-        if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) >= 0x80)
-          return textDecoder.decode(buffer.subarray(start, end));
+        if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) >= 0x80) return decodeUtf8(buffer, start, end);
         text += String.fromCharCode(c0, c1, c2, c3, c4, c5, c6, c7);
       }
       for (; i < end; i++) {
         const c = buffer[i];
-        if (c >= 0x80) return textDecoder.decode(buffer.subarray(start, end));
+        if (c >= 0x80) return decodeUtf8(buffer, start, end);
         text += String.fromCharCode(c);
       }
       return text;
+    }
+    let asciiRun = run;
+    if (asciiRun === null) {
+      asciiRun = new AsciiRun(textDecoder, buffer);
+      this._asciiRun = asciiRun;
+    }
+    const highByteAt = asciiRun.asciiEnd(start, end);
+    if (highByteAt === end) return asciiRun.decodeRun(start, end, this._currentLimit);
+    // By hand it costs the same for every character, the decoder little for ASCII: so only a text
+    // that starts out non-ASCII (CJK, for one) is decoded by hand.
+    if (length <= HAND_DECODED_TEXT && highByteAt - start <= HAND_DECODED_ASCII_LEAD) {
+      return decodeUtf8(buffer, start, end);
     }
     return textDecoder.decode(buffer.subarray(start, end));
   }
