@@ -4,7 +4,7 @@
 // anything is allocated, and nesting is bounded, so hostile input ends in an exception instead
 // of a hang, a huge allocation or a stack overflow. The cursor only moves forward.
 
-import { AsciiRun } from './ascii_run';
+import { AsciiWindow } from './ascii_window';
 import { codecConsole } from './codec_console';
 import { InvalidOxaBufferException } from './exception';
 import {
@@ -51,6 +51,11 @@ const HAND_DECODED_ASCII_LEAD = 8;
 /** Every INT8 body's value by its byte: bigints are immutable, so one of each serves every read. */
 const INT8_VALUES: readonly bigint[] = Array.from({ length: 256 }, (_, byte) => BigInt((byte << 24) >> 24));
 
+// Wider bodies are copied here and read through one view: making a view of each input costs more
+// than reading a small message.
+const scratchView = new DataView(new ArrayBuffer(8));
+const scratchBytes = new Uint8Array(scratchView.buffer);
+
 /** A description is a container level exactly when it is not a plain type. */
 function isContainerDescription(description: OxaExt | OxaPlainType): description is OxaExt {
   return !('builtin' in description);
@@ -62,8 +67,6 @@ function isIntegerWireType(type: number): boolean {
 
 export class OxaInputStream {
   private readonly _buffer: Uint8Array;
-  /** Made on first use: many messages never need one. */
-  private _viewOrNull: DataView | null = null;
   private readonly _bufferLength: number;
   private readonly _currentLimit: number;
   private _cursor = 0;
@@ -75,8 +78,8 @@ export class OxaInputStream {
   /** True while _headTag/_headType describe the unread head at _cursor. */
   private _headPeeked = false;
   private _depth = 0;
-  /** Made for the first medium ASCII text. */
-  private _asciiRun: AsciiRun | null = null;
+  /** Made for the first text longer than SHORT_TEXT. */
+  private _asciiWindow: AsciiWindow | null = null;
 
   constructor(bytes: Uint8Array | ArrayLike<number>) {
     const buffer = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
@@ -286,14 +289,27 @@ export class OxaInputStream {
     throw new InvalidOxaBufferException(`_headType ${type} is not int type`);
   }
 
-  private get _view(): DataView {
-    let view = this._viewOrNull;
-    if (view === null) {
-      const buffer = this._buffer;
-      view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
-      this._viewOrNull = view;
-    }
-    return view;
+  /** The next n (4 or 8) bytes, copied into the scratch view, which is given; the limit was checked. */
+  private _scratch(n: number): DataView {
+    const buffer = this._buffer;
+    const cursor = this._cursor;
+    for (let i = 0; i < n; i++) scratchBytes[i] = buffer[cursor + i];
+    this._cursor = cursor + n;
+    return scratchView;
+  }
+
+  /** A big-endian 32-bit length; the limit was checked. */
+  private _readUint32(): number {
+    const buffer = this._buffer;
+    const cursor = this._cursor;
+    this._cursor = cursor + 4;
+    return (
+      ((buffer[cursor] << 24) |
+        (buffer[cursor + 1] << 16) |
+        (buffer[cursor + 2] << 8) |
+        buffer[cursor + 3]) >>>
+      0
+    );
   }
 
   // --- heads and seeking ---
@@ -365,15 +381,11 @@ export class OxaInputStream {
         return this._readIntBody(type);
       case FLOAT: {
         this._checkLimit(4);
-        const value = this._view.getFloat32(this._cursor, true);
-        this._cursor += 4;
-        return value;
+        return this._scratch(4).getFloat32(0, true);
       }
       case DOUBLE: {
         this._checkLimit(8);
-        const value = this._view.getFloat64(this._cursor, true);
-        this._cursor += 8;
-        return value;
+        return this._scratch(8).getFloat64(0, true);
       }
       case ZERO_TAG:
         return 0n;
@@ -406,8 +418,7 @@ export class OxaInputStream {
         );
       default:
         this._checkLimit(8);
-        this._cursor = cursor + 8;
-        return this._view.getBigInt64(cursor);
+        return this._scratch(8).getBigInt64(0);
     }
   }
 
@@ -420,9 +431,7 @@ export class OxaInputStream {
 
   private _readString4(): string {
     this._checkLimit(4);
-    const length = this._view.getUint32(this._cursor);
-    this._cursor += 4;
-    return this._readStringBytes(length);
+    return this._readStringBytes(this._readUint32());
   }
 
   private _readStringBytes(length: number): string {
@@ -430,13 +439,12 @@ export class OxaInputStream {
     const start = this._cursor;
     const end = start + length;
     this._cursor = end;
-    const run = this._asciiRun;
-    if (run !== null) {
-      const text = run.cut(start, end);
-      if (text !== null) return text;
-    }
     const buffer = this._buffer;
+    let window = this._asciiWindow;
     if (length <= SHORT_TEXT) {
+      if (window?.covers(start, end) && window.asciiEnd(start, end) === end) {
+        return window.cut(start, end);
+      }
       // ASCII, eight characters at a time.
       let text = '';
       let i = start;
@@ -459,13 +467,16 @@ export class OxaInputStream {
       }
       return text;
     }
-    let asciiRun = run;
-    if (asciiRun === null) {
-      asciiRun = new AsciiRun(textDecoder, buffer);
-      this._asciiRun = asciiRun;
+    if (window === null) {
+      window = new AsciiWindow(textDecoder, buffer);
+      this._asciiWindow = window;
     }
-    const highByteAt = asciiRun.asciiEnd(start, end);
-    if (highByteAt === end) return asciiRun.decodeRun(start, end, this._currentLimit);
+    const highByteAt = window.asciiEnd(start, end);
+    if (highByteAt === end) {
+      return window.covers(start, end)
+        ? window.cut(start, end)
+        : window.decodeFrom(start, end, this._currentLimit);
+    }
     // By hand it costs the same for every character, the decoder little for ASCII: so only a text
     // that starts out non-ASCII (CJK, for one) is decoded by hand.
     if (length <= HAND_DECODED_TEXT && highByteAt - start <= HAND_DECODED_ASCII_LEAD) {
@@ -554,9 +565,7 @@ export class OxaInputStream {
       }
       case STRING4: {
         this._checkLimit(4);
-        const length = this._view.getUint32(this._cursor);
-        this._cursor += 4;
-        this._skip(length);
+        this._skip(this._readUint32());
         return;
       }
       case MAP:
