@@ -40,7 +40,7 @@ const {
   SIMPLE_LIST,
 } = OxaType;
 const MAX_DEPTH = OXA_MAX_NESTING_DEPTH;
-const { INT32_MAX, INT32_MIN, INT64_MAX, INT64_MIN, UCHAR_MAX } = NumMinMax;
+const { INT64_MAX, INT64_MIN, UCHAR_MAX } = NumMinMax;
 
 const textEncoder = new TextEncoder();
 
@@ -386,12 +386,14 @@ export class OxaOutputStream {
   }
 
   private _writeInt(tag: number, value: bigint): void {
-    if (value === 0n) {
+    // Number() rounds monotonically and every 32-bit integer is a double, so the width is decided
+    // on the number exactly; comparing bigints costs more.
+    const n = Number(value);
+    if (n === 0) {
       this._writeTag(tag, ZERO_TAG);
       return;
     }
-    if (value >= INT32_MIN && value <= INT32_MAX) {
-      const n = Number(value);
+    if (n >= -2147483648 && n <= 2147483647) {
       if (n >= -128 && n <= 127) {
         this._writeTag(tag, INT8);
         this._writeIntOfBytesN(1, n);
