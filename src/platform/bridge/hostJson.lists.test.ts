@@ -1,12 +1,13 @@
 // Lists of compact integers (byte lists, ids) are read in a tight loop that hands anything else
-// back to the general reader. Whatever a list holds, the values and the faults must be the ones of
-// reading it element by element.
+// back to the general reader, and lists of safe integers are written in one go. Whatever a list
+// holds, the values, the texts and the faults must be the ones of going element by element.
 
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { FormatError } from './formatError';
 import { readHostJson } from './hostJsonReader';
-import type { HostValue } from './values';
+import { writeHostJson } from './hostJsonWriter';
+import { asDouble, type HostValue } from './values';
 
 const SEED = 0x15f7;
 
@@ -91,5 +92,30 @@ describe('reading lists of numbers', () => {
       }),
       { seed: SEED, numRuns: 3000 },
     );
+  });
+});
+
+describe('writing lists', () => {
+  it.each<[string, HostValue[], string]>([
+    [
+      'safe integers, -0 as 0',
+      [1, -0, 9007199254740991, -9007199254740991, 0],
+      '[1,0,9007199254740991,-9007199254740991,0]',
+    ],
+    ['an integral number beyond 2^53 among them', [1, 2 ** 60], '[1,1152921504606846976]'],
+    ['a fraction among them', [1, 1.5], '[1,1.5]'],
+    ['bigints and marked reals', [1n, asDouble(2), 3], '[1,2.0,3]'],
+    ['nested lists and maps', [[1, 2], new Map([['a', [3]]]), []], '[[1,2],{"a":[3]},[]]'],
+  ])('writes %s', (_, value, expected) => {
+    expect(writeHostJson(value)).toBe(expected);
+  });
+
+  it.each<[string, unknown[], ErrorConstructor]>([
+    ['NaN after integers', [1, 2, Number.NaN], RangeError],
+    ['2^63 after integers', [1, 2 ** 63], RangeError],
+    ['a hole', new Array(3).fill(1, 0, 1), TypeError],
+    ['undefined', [1, undefined], TypeError],
+  ])('refuses a list with %s', (_, value, error) => {
+    expect(() => writeHostJson(value as HostValue[])).toThrow(error);
   });
 });
