@@ -18,7 +18,8 @@ const FIRST_WINDOW_BYTES = 1024;
 const MIN_WINDOW_BYTES = 256;
 
 const HIGH_BITS = 0x80808080 | 0;
-const PLACEHOLDER = 0x3f;
+/** The ASCII byte put in for any other, four times over. */
+const PLACEHOLDERS = 0x3f3f3f3f;
 
 // The copy is made and decoded at once, so one scratch area serves every window.
 const scratch = new Uint8Array(MAX_WINDOW_BYTES);
@@ -69,11 +70,15 @@ export class AsciiWindow {
     const windowEnd = Math.min(limit, start + Math.max(size, length));
     const n = windowEnd - start;
     scratch.set(this._bytes.subarray(start, windowEnd));
+    // Bytes with the high bit set become the placeholder, four at a time: the high bits, moved
+    // down and times 0xFF, mask the bytes to replace. (Bytes past n in the last word do not count.)
     const lastWord = (n + 3) >> 2;
     for (let w = 0; w < lastWord; w++) {
-      if ((scratchWords[w] & HIGH_BITS) === 0) continue;
-      for (let k = w << 2, kEnd = Math.min(k + 4, n); k < kEnd; k++) {
-        if (scratch[k] >= 0x80) scratch[k] = PLACEHOLDER;
+      const word = scratchWords[w];
+      const high = word & HIGH_BITS;
+      if (high !== 0) {
+        const mask = (high >>> 7) * 0xff;
+        scratchWords[w] = (word & ~mask) | (PLACEHOLDERS & mask);
       }
     }
     const text = this._decoder.decode(scratch.subarray(0, n));

@@ -386,15 +386,13 @@ export class OxaOutputStream {
   }
 
   private _writeInt(tag: number, value: bigint): void {
-    // Number() rounds monotonically and every 32-bit integer is a double, so the width is decided
-    // on the number exactly; comparing bigints costs more.
-    const n = Number(value);
-    if (n === 0) {
-      this._writeTag(tag, ZERO_TAG);
-      return;
-    }
-    if (n >= -2147483648 && n <= 2147483647) {
-      if (n >= -128 && n <= 127) {
+    // asIntN is the cheapest test of the 32-bit range; the width within it is decided on the
+    // number, which is exact there.
+    if (BigInt.asIntN(32, value) === value) {
+      const n = Number(value);
+      if (n === 0) {
+        this._writeTag(tag, ZERO_TAG);
+      } else if (n >= -128 && n <= 127) {
         this._writeTag(tag, INT8);
         this._writeIntOfBytesN(1, n);
       } else if (n >= -32768 && n <= 32767) {
@@ -433,7 +431,15 @@ export class OxaOutputStream {
 
   private _putScratch8(at: number): void {
     const buffer = this._buffer as Uint8Array;
-    for (let i = 0; i < 8; i++) buffer[at + i] = scratchBytes[i];
+    const scratch = scratchBytes;
+    buffer[at] = scratch[0];
+    buffer[at + 1] = scratch[1];
+    buffer[at + 2] = scratch[2];
+    buffer[at + 3] = scratch[3];
+    buffer[at + 4] = scratch[4];
+    buffer[at + 5] = scratch[5];
+    buffer[at + 6] = scratch[6];
+    buffer[at + 7] = scratch[7];
   }
 
   private _writeUint8ListByte(bytes: Uint8Array): void {
