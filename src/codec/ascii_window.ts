@@ -74,6 +74,14 @@ export class AsciiWindow {
     // down and times 0xFF, mask the bytes to replace. (Bytes past n in the last word do not count.)
     const lastWord = (n + 3) >> 2;
     for (let w = 0; w < lastWord; w++) {
+      // Mostly ASCII: four words a step while they are.
+      while (
+        w + 4 <= lastWord &&
+        ((scratchWords[w] | scratchWords[w + 1] | scratchWords[w + 2] | scratchWords[w + 3]) & HIGH_BITS) ===
+          0
+      )
+        w += 4;
+      if (w === lastWord) break;
       const word = scratchWords[w];
       const high = word & HIGH_BITS;
       if (high !== 0) {
