@@ -520,13 +520,14 @@ export class OxaOutputStream {
     borrower._lender = null;
     // From now on the borrower needs a buffer of its own for anything more it writes.
     borrower._capacity = borrower._position;
-    // Its last view, of the buffer this stream still writes in, starting where this one's next
-    // byte goes: those bytes are already in place.
+    // Its last view, of all it wrote, in the buffer this stream still writes in, starting where
+    // this one's next byte goes: those bytes are already in place.
     const inPlace =
       bytes !== null &&
       bytes === borrower._lentView &&
       borrower._lentViewOf === this._buffer &&
-      borrower._start === this._position;
+      borrower._start === this._position &&
+      bytes.length === borrower._position - borrower._start;
     borrower._lentView = null;
     borrower._lentViewOf = null;
     if (inPlace) {

@@ -64,6 +64,28 @@ describe('nested messages written in place', () => {
     expect(toHex(view)).toBe(toHex(inner));
   });
 
+  it('copies a view that a nested stream wrote more after, keeping all it wrote intact', () => {
+    let own: OxaOutputStream | null = null;
+    const out = new OxaOutputStream();
+    out.writeObject(
+      0,
+      message(() => {
+        own = new OxaOutputStream();
+        own.writeString(0, 'given');
+        const given = own.filledStreamBuffer();
+        own.writeString(1, 'written after');
+        return given;
+      }),
+    );
+    out.writeString(1, 'outer');
+    expect(toHex(out.filledStreamBuffer())).toBe(
+      hexOf([0x0a], stringField(0, 'given'), [0x0b], stringField(1, 'outer')),
+    );
+    expect(toHex((own as unknown as OxaOutputStream).filledStreamBuffer())).toBe(
+      hexOf(stringField(0, 'given'), stringField(1, 'written after')),
+    );
+  });
+
   it('keeps the head written before a toBuffer that failed, and nothing of what it wrote', () => {
     const out = new OxaOutputStream();
     out.writeString(0, 'before');
