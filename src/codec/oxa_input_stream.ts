@@ -4,6 +4,7 @@
 // anything is allocated, and nesting is bounded, so hostile input ends in an exception instead
 // of a hang, a huge allocation or a stack overflow. The cursor only moves forward.
 
+import { AsciiWindow } from './ascii_window';
 import { codecConsole } from './codec_console';
 import { InvalidOxaBufferException } from './exception';
 import {
@@ -17,6 +18,7 @@ import {
   OxaTypeReflect,
 } from './oxa_contract';
 import { nestingTooDeepText, OXA_MAX_NESTING_DEPTH, OxaType } from './oxa_wire_type';
+import { decodeUtf8 } from './utf8_text';
 
 // Module-local copies of the codes and bounds: the hot paths read them for every field.
 const {
@@ -42,6 +44,18 @@ const textDecoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 /** Up to this length an all-ASCII text is built by hand: cheaper than a decoder call. */
 const SHORT_TEXT = 40;
 
+/** Up to this length, a text with non-ASCII bytes that come early is decoded by hand. */
+const HAND_DECODED_TEXT = 256;
+const HAND_DECODED_ASCII_LEAD = 8;
+
+/** Every INT8 body's value by its byte: bigints are immutable, so one of each serves every read. */
+const INT8_VALUES: readonly bigint[] = Array.from({ length: 256 }, (_, byte) => BigInt((byte << 24) >> 24));
+
+// Wider bodies are copied here and read through one view: making a view of each input costs more
+// than reading a small message.
+const scratchView = new DataView(new ArrayBuffer(8));
+const scratchBytes = new Uint8Array(scratchView.buffer);
+
 /** A description is a container level exactly when it is not a plain type. */
 function isContainerDescription(description: OxaExt | OxaPlainType): description is OxaExt {
   return !('builtin' in description);
@@ -53,8 +67,6 @@ function isIntegerWireType(type: number): boolean {
 
 export class OxaInputStream {
   private readonly _buffer: Uint8Array;
-  /** Made on first use: many messages never need one. */
-  private _viewOrNull: DataView | null = null;
   private readonly _bufferLength: number;
   private readonly _currentLimit: number;
   private _cursor = 0;
@@ -66,6 +78,8 @@ export class OxaInputStream {
   /** True while _headTag/_headType describe the unread head at _cursor. */
   private _headPeeked = false;
   private _depth = 0;
+  /** Made for the first text longer than SHORT_TEXT. */
+  private _asciiWindow: AsciiWindow | null = null;
 
   constructor(bytes: Uint8Array | ArrayLike<number>) {
     const buffer = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
@@ -105,10 +119,11 @@ export class OxaInputStream {
   readObject<M extends OxaMessageLike>(tag: number, message: M, required = false): M | null {
     if (!this._seekField(tag, required)) return null;
     this._consumeHead();
-    this._assertThrowException(
-      this._headType === STRUCT_BEGIN,
-      `tag ${tag} _headType == OxaType.STRUCT_BEGIN`,
-    );
+    const type = this._headType;
+    if (type !== STRUCT_BEGIN) {
+      // The text is built only on failure: this runs for every nested message.
+      throw new InvalidOxaBufferException(`tag ${tag} _headType == OxaType.STRUCT_BEGIN`);
+    }
     this._enter();
     try {
       if (this._peakHead() && this._headTag === 0 && this._headType === STRUCT_END) {
@@ -274,14 +289,27 @@ export class OxaInputStream {
     throw new InvalidOxaBufferException(`_headType ${type} is not int type`);
   }
 
-  private get _view(): DataView {
-    let view = this._viewOrNull;
-    if (view === null) {
-      const buffer = this._buffer;
-      view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
-      this._viewOrNull = view;
-    }
-    return view;
+  /** The next n (4 or 8) bytes, copied into the scratch view, which is given; the limit was checked. */
+  private _scratch(n: number): DataView {
+    const buffer = this._buffer;
+    const cursor = this._cursor;
+    for (let i = 0; i < n; i++) scratchBytes[i] = buffer[cursor + i];
+    this._cursor = cursor + n;
+    return scratchView;
+  }
+
+  /** A big-endian 32-bit length; the limit was checked. */
+  private _readUint32(): number {
+    const buffer = this._buffer;
+    const cursor = this._cursor;
+    this._cursor = cursor + 4;
+    return (
+      ((buffer[cursor] << 24) |
+        (buffer[cursor + 1] << 16) |
+        (buffer[cursor + 2] << 8) |
+        buffer[cursor + 3]) >>>
+      0
+    );
   }
 
   // --- heads and seeking ---
@@ -353,15 +381,11 @@ export class OxaInputStream {
         return this._readIntBody(type);
       case FLOAT: {
         this._checkLimit(4);
-        const value = this._view.getFloat32(this._cursor, true);
-        this._cursor += 4;
-        return value;
+        return this._scratch(4).getFloat32(0, true);
       }
       case DOUBLE: {
         this._checkLimit(8);
-        const value = this._view.getFloat64(this._cursor, true);
-        this._cursor += 8;
-        return value;
+        return this._scratch(8).getFloat64(0, true);
       }
       case ZERO_TAG:
         return 0n;
@@ -378,7 +402,7 @@ export class OxaInputStream {
       case INT8:
         this._checkLimit(1);
         this._cursor = cursor + 1;
-        return BigInt((buffer[cursor] << 24) >> 24);
+        return INT8_VALUES[buffer[cursor]];
       case INT16:
         this._checkLimit(2);
         this._cursor = cursor + 2;
@@ -394,8 +418,7 @@ export class OxaInputStream {
         );
       default:
         this._checkLimit(8);
-        this._cursor = cursor + 8;
-        return this._view.getBigInt64(cursor);
+        return this._scratch(8).getBigInt64(0);
     }
   }
 
@@ -408,9 +431,7 @@ export class OxaInputStream {
 
   private _readString4(): string {
     this._checkLimit(4);
-    const length = this._view.getUint32(this._cursor);
-    this._cursor += 4;
-    return this._readStringBytes(length);
+    return this._readStringBytes(this._readUint32());
   }
 
   private _readStringBytes(length: number): string {
@@ -419,7 +440,11 @@ export class OxaInputStream {
     const end = start + length;
     this._cursor = end;
     const buffer = this._buffer;
+    let window = this._asciiWindow;
     if (length <= SHORT_TEXT) {
+      if (window?.covers(start, end) && window.asciiEnd(start, end) === end) {
+        return window.cut(start, end);
+      }
       // ASCII, eight characters at a time.
       let text = '';
       let i = start;
@@ -432,16 +457,30 @@ export class OxaInputStream {
         const c5 = buffer[i + 5];
         const c6 = buffer[i + 6];
         const c7 = buffer[i + 7];
-        if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) >= 0x80)
-          return textDecoder.decode(buffer.subarray(start, end));
+        if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) >= 0x80) return decodeUtf8(buffer, start, end);
         text += String.fromCharCode(c0, c1, c2, c3, c4, c5, c6, c7);
       }
       for (; i < end; i++) {
         const c = buffer[i];
-        if (c >= 0x80) return textDecoder.decode(buffer.subarray(start, end));
+        if (c >= 0x80) return decodeUtf8(buffer, start, end);
         text += String.fromCharCode(c);
       }
       return text;
+    }
+    if (window === null) {
+      window = new AsciiWindow(textDecoder, buffer);
+      this._asciiWindow = window;
+    }
+    const highByteAt = window.asciiEnd(start, end);
+    if (highByteAt === end) {
+      return window.covers(start, end)
+        ? window.cut(start, end)
+        : window.decodeFrom(start, end, this._currentLimit);
+    }
+    // By hand it costs the same for every character, the decoder little for ASCII: so only a text
+    // that starts out non-ASCII (CJK, for one) is decoded by hand.
+    if (length <= HAND_DECODED_TEXT && highByteAt - start <= HAND_DECODED_ASCII_LEAD) {
+      return decodeUtf8(buffer, start, end);
     }
     return textDecoder.decode(buffer.subarray(start, end));
   }
@@ -526,9 +565,7 @@ export class OxaInputStream {
       }
       case STRING4: {
         this._checkLimit(4);
-        const length = this._view.getUint32(this._cursor);
-        this._cursor += 4;
-        this._skip(length);
+        this._skip(this._readUint32());
         return;
       }
       case MAP:

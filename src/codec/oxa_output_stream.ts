@@ -3,6 +3,10 @@
 // The buffer grows by doubling and keeps spare room; only the bytes written are ever handed out.
 // Allocating an ArrayBuffer costs far more than writing a small message, so working buffers are
 // carved out of shared slabs (see `freshBytes`).
+//
+// A nested message is written by its own toBuffer() into a stream of its own, whose bytes the
+// enclosing stream then takes. So that they need not be copied, that stream writes them straight
+// into the spare room of the enclosing one, where they belong ("borrowing" it; see `writeObject`).
 
 import { InvalidOxaBufferException } from './exception';
 import { NumMinMax } from './num_min_max';
@@ -36,7 +40,7 @@ const {
   SIMPLE_LIST,
 } = OxaType;
 const MAX_DEPTH = OXA_MAX_NESTING_DEPTH;
-const { INT32_MAX, INT32_MIN, INT64_MAX, INT64_MIN, UCHAR_MAX } = NumMinMax;
+const { INT64_MAX, INT64_MIN, UCHAR_MAX } = NumMinMax;
 
 const textEncoder = new TextEncoder();
 
@@ -119,9 +123,25 @@ function leaveNesting(): void {
   writeDepth--;
 }
 
+// The stream whose writeObject is waiting for a toBuffer(): the first stream to need room after it
+// borrows its spare room. Encoding is synchronous, so one slot is enough.
+let offeringStream: OxaOutputStream | null = null;
+
 export class OxaOutputStream {
-  private _position = 0;
   private _buffer: Uint8Array | null = null;
+  /** Where this stream's bytes start in `_buffer`: 0 unless it borrowed another stream's room. */
+  private _start = 0;
+  /** Where the next byte goes in `_buffer`. */
+  private _position = 0;
+  /** How far this stream may write in `_buffer`. */
+  private _capacity = 0;
+  /** The stream whose spare room this one is writing in, while it does. */
+  private _lender: OxaOutputStream | null = null;
+  /** The stream writing in this one's spare room, during a writeObject. */
+  private _borrower: OxaOutputStream | null = null;
+  /** The last view filledStreamBuffer gave while borrowing, and the buffer it is a view of. */
+  private _lentView: Uint8Array | null = null;
+  private _lentViewOf: Uint8Array | null = null;
 
   writeNumberAtTag(tag: number, value: bigint | number | boolean | null | undefined, required = false): void {
     if (value === null || value === undefined) {
@@ -179,8 +199,16 @@ export class OxaOutputStream {
     enterNesting();
     try {
       this._writeTag(tag, STRUCT_BEGIN);
-      const bytes = value.toBuffer();
-      if (bytes !== null && bytes !== undefined) this._writeUint8ListByte(bytes);
+      let bytes: Uint8Array | null = null;
+      let taken = false;
+      offeringStream = this;
+      try {
+        bytes = value.toBuffer() ?? null;
+      } finally {
+        offeringStream = null;
+        taken = this._endLending(bytes);
+      }
+      if (bytes !== null && !taken) this._writeUint8ListByte(bytes);
       this._writeTag(0, STRUCT_END);
     } finally {
       leaveNesting();
@@ -307,15 +335,22 @@ export class OxaOutputStream {
 
   /** A copy of the bytes written, or null when nothing was written. */
   filledStreamBuffer(): Uint8Array | null {
-    const n = this._position;
-    if (n === 0 || this._buffer === null) return null;
+    const start = this._start;
+    const end = this._position;
+    if (end === start || this._buffer === null) return null;
     if (writeDepth > 0) {
-      // A nested message's bytes, which the enclosing writeObject copies at once. The stream only
-      // ever appends and its region is never handed to another stream, so a view of what was
-      // written stays as it is. Top-level bytes get an ArrayBuffer of their own.
-      return this._buffer.subarray(0, n);
+      // A nested message's bytes, which the enclosing writeObject takes at once. Bytes once written
+      // are never written over (a stream only appends, and its room is never handed to another
+      // stream), so a view of what was written stays as it is. Top-level bytes get an ArrayBuffer
+      // of their own.
+      const view = this._buffer.subarray(start, end);
+      if (this._lender !== null) {
+        this._lentView = view;
+        this._lentViewOf = this._buffer;
+      }
+      return view;
     }
-    return this._buffer.slice(0, n);
+    return this._buffer.slice(start, end);
   }
 
   // --- internals ---
@@ -351,13 +386,13 @@ export class OxaOutputStream {
   }
 
   private _writeInt(tag: number, value: bigint): void {
-    if (value === 0n) {
-      this._writeTag(tag, ZERO_TAG);
-      return;
-    }
-    if (value >= INT32_MIN && value <= INT32_MAX) {
+    // asIntN is the cheapest test of the 32-bit range; the width within it is decided on the
+    // number, which is exact there.
+    if (BigInt.asIntN(32, value) === value) {
       const n = Number(value);
-      if (n >= -128 && n <= 127) {
+      if (n === 0) {
+        this._writeTag(tag, ZERO_TAG);
+      } else if (n >= -128 && n <= 127) {
         this._writeTag(tag, INT8);
         this._writeIntOfBytesN(1, n);
       } else if (n >= -32768 && n <= 32767) {
@@ -396,7 +431,15 @@ export class OxaOutputStream {
 
   private _putScratch8(at: number): void {
     const buffer = this._buffer as Uint8Array;
-    for (let i = 0; i < 8; i++) buffer[at + i] = scratchBytes[i];
+    const scratch = scratchBytes;
+    buffer[at] = scratch[0];
+    buffer[at + 1] = scratch[1];
+    buffer[at + 2] = scratch[2];
+    buffer[at + 3] = scratch[3];
+    buffer[at + 4] = scratch[4];
+    buffer[at + 5] = scratch[5];
+    buffer[at + 6] = scratch[6];
+    buffer[at + 7] = scratch[7];
   }
 
   private _writeUint8ListByte(bytes: Uint8Array): void {
@@ -409,13 +452,90 @@ export class OxaOutputStream {
 
   /** Room for n more bytes: the buffer at least doubles when it grows. */
   private _preventBufferOverflow(n: number): void {
-    const needed = this._position + n;
+    if (this._position + n > this._capacity) this._makeRoom(n);
+  }
+
+  private _makeRoom(n: number): void {
     const buffer = this._buffer;
-    if (buffer !== null && buffer.length >= needed) return;
-    const capacity = Math.max(needed, buffer === null ? INITIAL_CAPACITY : buffer.length * 2);
-    const grown = freshBytes(capacity);
-    if (buffer !== null) grown.set(buffer.subarray(0, this._position));
+    if (buffer === null) {
+      const lender = offeringStream;
+      if (lender !== null) {
+        // The first stream to write while a writeObject waits: most likely the nested message's
+        // own, so it writes where the enclosing stream would copy its bytes to.
+        offeringStream = null;
+        lender._borrower = this;
+        this._lender = lender;
+        this._buffer = lender._buffer;
+        this._start = lender._position;
+        this._position = lender._position;
+        this._capacity = lender._capacity;
+        if (this._position + n <= this._capacity) return;
+      } else {
+        this._buffer = freshBytes(Math.max(n, INITIAL_CAPACITY));
+        this._capacity = this._buffer.length;
+        return;
+      }
+    }
+    if (this._lender !== null) {
+      const length = (this._buffer as Uint8Array).length;
+      this._moveWithLenders(Math.max(this._position + n, length * 2));
+      return;
+    }
+    // A buffer of its own: only this stream's bytes move, to the start of the new one.
+    const current = this._buffer as Uint8Array;
+    const start = this._start;
+    const used = this._position - start;
+    const grown = freshBytes(Math.max(used + n, current.length * 2));
+    grown.set(current.subarray(start, this._position));
     this._buffer = grown;
+    this._start = 0;
+    this._position = used;
+    this._capacity = grown.length;
+  }
+
+  /**
+   * Moves this stream and the streams it borrows from, whose bytes all lie before its own in the
+   * one buffer, to a new buffer of `capacity` bytes. The old one is left as it is, so views of it
+   * handed out stay intact.
+   */
+  private _moveWithLenders(capacity: number): void {
+    const current = this._buffer as Uint8Array;
+    const grown = freshBytes(capacity);
+    grown.set(current.subarray(0, this._position));
+    for (let s: OxaOutputStream | null = this; s !== null; s = s._lender) {
+      s._buffer = grown;
+      s._capacity = grown.length;
+    }
+  }
+
+  /**
+   * After toBuffer() in writeObject: the stream that borrowed this one's room stops writing there.
+   * Unless its bytes are the ones this stream takes in place, this stream moves on to a new buffer,
+   * so that nothing is written over them.
+   */
+  private _endLending(bytes: Uint8Array | null): boolean {
+    const borrower = this._borrower;
+    if (borrower === null) return false;
+    this._borrower = null;
+    borrower._lender = null;
+    // From now on the borrower needs a buffer of its own for anything more it writes.
+    borrower._capacity = borrower._position;
+    // Its last view, of all it wrote, in the buffer this stream still writes in, starting where
+    // this one's next byte goes: those bytes are already in place.
+    const inPlace =
+      bytes !== null &&
+      bytes === borrower._lentView &&
+      borrower._lentViewOf === this._buffer &&
+      borrower._start === this._position &&
+      bytes.length === borrower._position - borrower._start;
+    borrower._lentView = null;
+    borrower._lentViewOf = null;
+    if (inPlace) {
+      this._position += (bytes as Uint8Array).length;
+      return true;
+    }
+    if (borrower._position > borrower._start) this._moveWithLenders((this._buffer as Uint8Array).length);
+    return false;
   }
 
   /** Makes room for n bytes, advances past them and gives their offset. */

@@ -8,10 +8,23 @@ import { type HostMap, type HostValue, isInt64 } from './values';
 export const MAX_JSON_DEPTH = 256;
 
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
-const NUMBER = /-?(?:0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/y;
+
+/** Integer literals of at most this many digits are exact as doubles and read digit by digit. */
+const EXACT_DIGITS = 15;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
+const MINUS = 0x2d;
+const ZERO = 0x30;
+const NINE = 0x39;
+
+function isDigit(c: number): boolean {
+  return c >= ZERO && c <= NINE;
+}
+
+function isSpace(c: number): boolean {
+  return c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+}
 
 class JsonReader {
   pos = 0;
@@ -25,11 +38,7 @@ class JsonReader {
   skipSpace(): void {
     const text = this.text;
     let pos = this.pos;
-    for (;;) {
-      const c = text.charCodeAt(pos);
-      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) pos++;
-      else break;
-    }
+    while (isSpace(text.charCodeAt(pos))) pos++;
     this.pos = pos;
   }
 
@@ -98,23 +107,80 @@ class JsonReader {
   private list(depth: number): HostValue[] {
     if (depth > MAX_JSON_DEPTH) this.fail('nesting too deep');
     const list: HostValue[] = [];
+    const text = this.text;
     this.pos++;
     this.skipSpace();
-    if (this.text.charCodeAt(this.pos) === 0x5d) {
+    if (text.charCodeAt(this.pos) === 0x5d) {
       this.pos++;
       return list;
     }
+    let integerRuns = true;
     for (;;) {
-      list.push(this.value(depth));
-      this.skipSpace();
-      const c = this.text.charCodeAt(this.pos);
-      this.pos++;
-      if (c === 0x5d) return list;
-      if (c !== 0x2c) {
-        this.pos--;
-        this.fail('expected "," or "]"');
+      if (integerRuns) {
+        const before = list.length;
+        if (this.smallIntegers(list)) return list;
+        // Not a run of compact integers (spaces, reals, texts, lists): read the usual way, from
+        // the element it stopped at (after the spaces that may follow a ",").
+        if (list.length === before) integerRuns = false;
+        else this.skipSpace();
       }
-      this.skipSpace();
+      const first = text.charCodeAt(this.pos);
+      list.push(first === MINUS || isDigit(first) ? this.number() : this.value(depth));
+      let c = text.charCodeAt(this.pos);
+      if (isSpace(c)) {
+        this.skipSpace();
+        c = text.charCodeAt(this.pos);
+      }
+      if (c === 0x2c) {
+        this.pos++;
+        if (isSpace(text.charCodeAt(this.pos))) this.skipSpace();
+        continue;
+      }
+      if (c === 0x5d) {
+        this.pos++;
+        return list;
+      }
+      this.fail('expected "," or "]"');
+    }
+  }
+
+  /**
+   * Reads elements of at most 15 digits, each followed at once by "," or "]" (byte lists, ids),
+   * in one tight loop. True when it read the last one and the "]"; false when it stopped at an
+   * element that is anything else, which is left unread.
+   */
+  private smallIntegers(list: HostValue[]): boolean {
+    const text = this.text;
+    let pos = this.pos;
+    for (;;) {
+      const start = pos;
+      let c = text.charCodeAt(pos);
+      const negative = c === MINUS;
+      if (negative) c = text.charCodeAt(++pos);
+      const digitsAt = pos;
+      let value = 0;
+      if (c === ZERO) {
+        c = text.charCodeAt(++pos);
+      } else if (c > ZERO && c <= NINE) {
+        do {
+          value = value * 10 + (c - ZERO);
+          c = text.charCodeAt(++pos);
+        } while (isDigit(c));
+        if (pos - digitsAt > EXACT_DIGITS) c = -1;
+      } else {
+        c = -1;
+      }
+      if (c === 0x2c || c === 0x5d) {
+        list.push(negative ? -value || 0 : value);
+        pos++;
+        if (c === 0x5d) {
+          this.pos = pos;
+          return true;
+        }
+        continue;
+      }
+      this.pos = start;
+      return false;
     }
   }
 
@@ -178,24 +244,57 @@ class JsonReader {
     }
   }
 
+  // A literal as JSON has it: -?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)? , as long as it goes.
   private number(): number | bigint {
-    NUMBER.lastIndex = this.pos;
-    const match = NUMBER.exec(this.text);
-    if (match === null) return this.fail('bad number');
-    const literal = match[0];
-    this.pos += literal.length;
-    if (match[1] !== undefined || match[2] !== undefined) {
-      const real = Number(literal);
-      if (!Number.isFinite(real)) this.fail('number out of range');
-      return real;
+    const text = this.text;
+    const start = this.pos;
+    let pos = start;
+    let c = text.charCodeAt(pos);
+    const negative = c === MINUS;
+    if (negative) c = text.charCodeAt(++pos);
+    if (!isDigit(c)) return this.fail('bad number');
+    const digitsAt = pos;
+    let value = 0;
+    if (c === ZERO) {
+      c = text.charCodeAt(++pos);
+    } else {
+      do {
+        value = value * 10 + (c - ZERO);
+        c = text.charCodeAt(++pos);
+      } while (isDigit(c));
     }
-    // At most 15 digits always fits a double exactly.
-    const digits = literal.charCodeAt(0) === 0x2d ? literal.length - 1 : literal.length;
-    if (digits <= 15) return Number(literal) || 0;
+    const digits = pos - digitsAt;
+    let real = false;
+    if (c === 0x2e && isDigit(text.charCodeAt(pos + 1))) {
+      real = true;
+      pos += 2;
+      while (isDigit(text.charCodeAt(pos))) pos++;
+      c = text.charCodeAt(pos);
+    }
+    if (c === 0x65 || c === 0x45) {
+      let at = pos + 1;
+      const sign = text.charCodeAt(at);
+      if (sign === 0x2b || sign === MINUS) at++;
+      if (isDigit(text.charCodeAt(at))) {
+        real = true;
+        pos = at + 1;
+        while (isDigit(text.charCodeAt(pos))) pos++;
+      }
+    }
+    this.pos = pos;
+    if (real) {
+      const number = Number(text.slice(start, pos));
+      if (!Number.isFinite(number)) this.fail('number out of range');
+      return number;
+    }
+    // At most 15 digits always fits a double exactly, so the digits summed up are the value;
+    // "-0" reads as 0.
+    if (digits <= EXACT_DIGITS) return negative ? -value || 0 : value;
+    const literal = text.slice(start, pos);
     const exact = BigInt(literal);
     if (exact <= MAX_SAFE && exact >= -MAX_SAFE) return Number(exact);
     if (!isInt64(exact)) {
-      this.pos -= literal.length;
+      this.pos = start;
       this.fail('integer outside 64 bits');
     }
     return exact;

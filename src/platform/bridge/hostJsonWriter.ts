@@ -16,6 +16,18 @@ function writeNumber(value: number): string {
   return BigInt(value).toString();
 }
 
+/**
+ * True for a list of safe integers only (byte lists, ids), which JSON.stringify writes as
+ * writeNumber would each element: plain digits, -0 as 0, no spaces.
+ */
+function isSafeIntegerList(list: readonly HostValue[]): boolean {
+  for (let i = 0; i < list.length; i++) {
+    const element = list[i];
+    if (typeof element !== 'number' || !Number.isSafeInteger(element)) return false;
+  }
+  return true;
+}
+
 function writeReal(value: number): string {
   if (!Number.isFinite(value)) throw new RangeError(`${value} is not a host value`);
   if (Object.is(value, -0)) return '-0.0';
@@ -38,23 +50,20 @@ function write(value: HostValue, depth: number): string {
   if (value === null) return 'null';
   if (depth >= MAX_DEPTH) throw new RangeError('value nested too deeply (or cyclic)');
   if (Array.isArray(value)) {
-    let text = '[';
-    for (let i = 0; i < value.length; i++) {
-      if (i > 0) text += ',';
-      text += write(value[i], depth + 1);
-    }
-    return `${text}]`;
+    // Parts joined at the end give one flat text; appending piece by piece would leave a chain of
+    // thousands of pieces for the reader to flatten.
+    if (isSafeIntegerList(value)) return JSON.stringify(value);
+    const parts = new Array<string>(value.length);
+    for (let i = 0; i < value.length; i++) parts[i] = write(value[i], depth + 1);
+    return `[${parts.join(',')}]`;
   }
   if (value instanceof Map) {
-    let text = '{';
-    let first = true;
+    const parts: string[] = [];
     for (const [key, item] of value) {
       if (typeof key !== 'string') throw new TypeError(`map key of kind ${kindOf(key)} is not a text`);
-      if (!first) text += ',';
-      first = false;
-      text += `${JSON.stringify(key)}:${write(item, depth + 1)}`;
+      parts.push(`${JSON.stringify(key)}:${write(item, depth + 1)}`);
     }
-    return `${text}}`;
+    return `{${parts.join(',')}}`;
   }
   if (value instanceof HostReal) return writeReal(value.value);
   throw new TypeError(`a ${kindOf(value)} is not a host value`);

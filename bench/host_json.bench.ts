@@ -1,0 +1,78 @@
+// The bridge's own JSON reader and writer on the frame that carries a gateway reply (its bytes as a
+// list of about 7.7K integers), beside JSON.parse / JSON.stringify of the same frame. The reader
+// is timed on a flat text, as a host hands frames over, and on the text the writer made.
+// The table shows ops/s; the summary after it gives µs per frame and the ratios to JSON.
+
+import { afterAll, bench, describe } from 'vitest';
+import { readHostJson } from '../src/platform/bridge/hostJsonReader';
+import { writeHostJson } from '../src/platform/bridge/hostJsonWriter';
+import type { HostValue } from '../src/platform/bridge/values';
+
+// As many bytes as the 20-room reply envelope, with every byte value.
+const uniPacketData = Array.from({ length: 7700 }, (_, i) => (i * 37 + (i >> 8)) & 0xff);
+const msg = new Map<string, HostValue>([
+  ['code', 0],
+  ['message', ''],
+  ['error', ''],
+  ['uniPacketData', uniPacketData],
+]);
+const plainMsg = { code: 0, message: '', error: '', uniPacketData };
+
+const written = `{"t":"reply","id":7,"msg":${writeHostJson(msg)}}`;
+// A copy that is one flat string, as text from the host is.
+const flat: string = JSON.parse(JSON.stringify(written));
+
+interface Case {
+  name: string;
+  run: () => void;
+}
+
+const cases = {
+  read: { name: 'readHostJson (flat text)', run: () => void readHostJson(flat) },
+  readWritten: { name: 'readHostJson (as written)', run: () => void readHostJson(written) },
+  parse: { name: 'JSON.parse', run: () => void JSON.parse(flat) },
+  write: { name: 'writeHostJson', run: () => void writeHostJson(msg) },
+  stringify: { name: 'JSON.stringify', run: () => void JSON.stringify(plainMsg) },
+} satisfies Record<string, Case>;
+
+describe(`gateway reply frame (${flat.length} chars, ${uniPacketData.length} integers)`, () => {
+  for (const c of Object.values(cases)) bench(c.name, c.run);
+});
+
+function roundMicros(run: () => void, millis: number): number {
+  let ops = 0;
+  const start = performance.now();
+  let now = start;
+  while (now - start < millis) {
+    for (let i = 0; i < 5; i++) run();
+    ops += 5;
+    now = performance.now();
+  }
+  return ((now - start) * 1000) / ops;
+}
+
+// Alternating rounds, the best of each side, so a busy machine disturbs the ratios less.
+function line(ours: Case, json: Case): string {
+  roundMicros(ours.run, 100);
+  roundMicros(json.run, 100);
+  let oursMicros = Number.POSITIVE_INFINITY;
+  let jsonMicros = Number.POSITIVE_INFINITY;
+  for (let round = 0; round < 5; round++) {
+    oursMicros = Math.min(oursMicros, roundMicros(ours.run, 120));
+    jsonMicros = Math.min(jsonMicros, roundMicros(json.run, 120));
+  }
+  return (
+    `${ours.name.padEnd(26)} ${oursMicros.toFixed(0).padStart(6)} µs | ${json.name.padEnd(14)} ` +
+    `${jsonMicros.toFixed(0).padStart(6)} µs | ours/JSON ${(oursMicros / jsonMicros).toFixed(2)} in time`
+  );
+}
+
+afterAll(() => {
+  const lines = [
+    'Host JSON summary (best of 5 rounds, µs per frame)',
+    line(cases.read, cases.parse),
+    line(cases.readWritten, cases.parse),
+    line(cases.write, cases.stringify),
+  ];
+  console.log(`\n${lines.join('\n')}\n`);
+});
