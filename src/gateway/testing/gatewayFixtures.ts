@@ -3,6 +3,7 @@
 // generated service requests do.
 
 import { OxaBuildInfo } from '../../codec/oxa_build_info';
+import { OxaEnum } from '../../codec/oxa_enum';
 import { T } from '../../codec/oxa_ext';
 import { OxaObject } from '../../codec/oxa_object';
 
@@ -134,7 +135,16 @@ export class StrictRsp extends OxaObject {
   }
 }
 
-// --- a room list reply: 20 room cards of 15 fields each ---
+// --- a room list reply: 20 room cards of 15 fields each (also the message-level benchmark) ---
+
+export class RoomType extends OxaEnum {
+  static override readonly className = 'FixtureRoomType';
+  static readonly KTV = new RoomType(0, 'KTV');
+  static readonly CHAT = new RoomType(1, 'CHAT');
+  static readonly SOLO = new RoomType(2, 'SOLO');
+  static readonly values: readonly RoomType[] = [RoomType.KTV, RoomType.CHAT, RoomType.SOLO];
+  static readonly enumOfValue = OxaEnum.lookupOf(() => RoomType.values);
+}
 
 export class RoomOwner extends OxaObject {
   static override readonly className = 'FixtureRoomOwner';
@@ -157,6 +167,7 @@ export class RoomCard extends OxaObject {
   private static _info: OxaBuildInfo | undefined;
   static createBuildInfo(): OxaBuildInfo {
     return new OxaBuildInfo('RoomCard')
+      .registerEnum(RoomType, RoomType.enumOfValue)
       .add(0, 'strRoomId', T.string)
       .add(1, 'strName', T.string)
       .add(2, 'strCoverUrl', T.string)
@@ -165,7 +176,7 @@ export class RoomCard extends OxaObject {
       .add(5, 'iMemberNum', T.int)
       .add(6, 'iMaxMember', T.int)
       .add(7, 'bPrivate', T.bool)
-      .add(8, 'iRoomType', T.int)
+      .add(8, 'emRoomType', T.enumOf(RoomType))
       .add(9, 'dHotScore', T.double)
       .add(10, 'lCreateTime', T.int)
       .addRepeated(11, 'vecTags', T.string)
@@ -208,6 +219,9 @@ export class RoomListRsp extends OxaObject {
     RoomListRsp._info ??= RoomListRsp.createBuildInfo();
     return RoomListRsp._info;
   }
+  static fromBuffer(bytes: Uint8Array): RoomListRsp {
+    return OxaObject.decodeInto(new RoomListRsp(), bytes);
+  }
 }
 
 function roomCard(i: number): RoomCard {
@@ -226,7 +240,7 @@ function roomCard(i: number): RoomCard {
     .set('iMemberNum', BigInt(3 + (i % 9)))
     .set('iMaxMember', 12n)
     .set('bPrivate', i % 5 === 0)
-    .set('iRoomType', BigInt(i % 3))
+    .set('emRoomType', RoomType.enumOfValue(i % 3))
     .set('dHotScore', 1234.5 + i * 17.25)
     .set('lCreateTime', 1_718_000_000_000n + BigInt(i) * 60_000n)
     .set('vecTags', ['流行', '情歌', i % 2 === 0 ? '粤语' : '民谣'])
