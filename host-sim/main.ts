@@ -1,5 +1,5 @@
-import { hostApiChannelName } from '../src/host_api/_convention';
 import { readHostJson, writeHostJson } from '../src/platform/bridge';
+import { hostApiChannelName } from '../src/platform/hostApi';
 import { linkFrame } from './core/frameLink';
 import { hostApiError, hostApiResult } from './core/hostApiReplies';
 import { handlerActions, installHandlers, type SimHandlerFile } from './core/installHandlers';

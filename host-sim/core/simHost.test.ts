@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  callHostApi,
-  defineHostReceiver,
-  defineHostRecord,
-  hostApiChannelName,
-} from '../../src/host_api/_convention';
-import {
   EventChannel,
   FormatError,
   HostCallError,
@@ -15,6 +9,12 @@ import {
   swapHostTransport,
 } from '../../src/platform/bridge';
 import { watch } from '../../src/platform/bridge/testing/promiseState';
+import {
+  callHostApi,
+  defineHostReceiver,
+  defineHostRecord,
+  hostApiChannelName,
+} from '../../src/platform/hostApi';
 import { hostApiResult } from './hostApiReplies';
 import { linkInMemory } from './inMemoryLink';
 import { installHandlers } from './installHandlers';

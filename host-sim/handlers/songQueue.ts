@@ -1,5 +1,5 @@
-import { hostApiChannelName } from '../../src/host_api/_convention';
 import type { HostMap, HostValue } from '../../src/platform/bridge';
+import { hostApiChannelName } from '../../src/platform/hostApi';
 import { hostApiResult } from '../core/hostApiReplies';
 import { SimError } from '../core/simError';
 import type { SimHost } from '../core/simHost';

@@ -1,5 +1,5 @@
-import { hostApiChannelName } from '../../src/host_api/_convention';
 import type { HostValue } from '../../src/platform/bridge';
+import { hostApiChannelName } from '../../src/platform/hostApi';
 import { simAvatarUrl } from '../assets/simAssets';
 import { hostApiResult } from '../core/hostApiReplies';
 import type { SimHost } from '../core/simHost';

@@ -1,4 +1,4 @@
-import { callHostApi, defineHostReceiver, defineHostRecord } from './_convention';
+import { callHostApi, defineHostReceiver, defineHostRecord } from '../platform/hostApi';
 
 // The room's instant messaging belongs to the host: chat groups, sending a line, history pages,
 // and two interfaces the host calls in the module (incoming messages, keyboard height).

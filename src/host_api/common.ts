@@ -1,4 +1,4 @@
-import { callHostApi, defineHostRecord } from './_convention';
+import { callHostApi, defineHostRecord } from '../platform/hostApi';
 
 // The running room's shell: its identifiers, and the host's in-room sheet and embedded views.
 

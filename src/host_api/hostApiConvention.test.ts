@@ -16,7 +16,7 @@ import {
   defineHostReceiver,
   defineHostRecord,
   hostApiChannelName,
-} from './_convention';
+} from '../platform/hostApi';
 
 // A small example interface in each direction, standing in for the real host APIs.
 const PingRequest = defineHostRecord('PingRequest', [

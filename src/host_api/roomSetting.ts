@@ -1,4 +1,4 @@
-import { callHostApi, defineHostRecord } from './_convention';
+import { callHostApi, defineHostRecord } from '../platform/hostApi';
 
 /** `code`: 1 the user left or quit the room, 3 dissolved it. */
 export const LeaveRequest = defineHostRecord('LeaveRequest', [['code', 'integer']]);

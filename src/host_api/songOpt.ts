@@ -1,4 +1,4 @@
-import { callHostApi, defineHostRecord } from './_convention';
+import { callHostApi, defineHostRecord } from '../platform/hostApi';
 
 // The room's song queue belongs to the host: the module asks it to add, remove, raise and skip
 // songs and to change the play mode. No caller reads a result.

@@ -1,4 +1,4 @@
-import { callHostApi, defineHostRecord } from './_convention';
+import { callHostApi, defineHostRecord } from '../platform/hostApi';
 
 // The singer's sound, applied by the host: lead vocal on or off, pitch and the two volumes.
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HostCallError } from '../../platform/bridge';
 import { installTestHost, type TestHost } from '../../platform/bridge/testHost';
-import { CHANNEL_ERROR_CODE, CHANNEL_ERROR_MESSAGE } from '../_convention';
+import { CHANNEL_ERROR_CODE, CHANNEL_ERROR_MESSAGE } from '../../platform/hostApi';
 
 // One table row per host-API operation, and the checks every operation must pass: its channel,
 // the raw JSON of the frame it sends, how it reads the reply, and the convention's failure paths.

@@ -1,3 +1,5 @@
+import { KeyboardObserverApi, ReceiveChatApi } from '../../host_api/chat';
+import { HostCallError, type HostValue, isHostMap, readHostJson, writeHostJson } from '../../platform/bridge';
 import {
   callHostApi,
   defineHostReceiver,
@@ -7,9 +9,7 @@ import {
   type HostReceiverOf,
   type HostRecord,
   type HostRecordReader,
-} from '../../host_api/_convention';
-import { KeyboardObserverApi, ReceiveChatApi } from '../../host_api/chat';
-import { HostCallError, type HostValue, isHostMap, readHostJson, writeHostJson } from '../../platform/bridge';
+} from '../../platform/hostApi';
 
 // The bridge harness: test receivers registered through the host-API `setup`, what they got, and
 // host-API calls made on a test's behalf. Values go in and out as JSON text so that 64-bit

@@ -1,4 +1,4 @@
-import { callHostApi, defineHostRecord } from '../../host_api/_convention';
+import { callHostApi, defineHostRecord } from '../../platform/hostApi';
 
 export const LogParams = defineHostRecord('LogParams', [
   ['tag', 'text'],

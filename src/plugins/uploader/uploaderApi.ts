@@ -1,4 +1,4 @@
-import { callHostApi, defineHostRecord } from '../../host_api/_convention';
+import { callHostApi, defineHostRecord } from '../../platform/hostApi';
 
 /** `filePath`: a local file; `type`: 1, the only type the module uses (an avatar image). */
 export const UploaderRequest = defineHostRecord('UploaderRequest', [

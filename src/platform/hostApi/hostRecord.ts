@@ -1,4 +1,4 @@
-import { type HostMap, type HostValue, isHostMap, isInt64, kindOf } from '../../platform/bridge';
+import { type HostMap, type HostValue, isHostMap, isInt64, kindOf } from '../bridge';
 
 // Host-API records: plain records of optional fields that travel as string-keyed maps holding
 // every field in field order, an unset field as null. A record class is made from a declarative

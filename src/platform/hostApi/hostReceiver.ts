@@ -1,4 +1,4 @@
-import { isHostMap, kindOf } from '../../platform/bridge';
+import { isHostMap, kindOf } from '../bridge';
 import { hostApiChannel } from './callHostApi';
 import { hostApiChannelName } from './channelName';
 import type { HostRecordReader } from './hostRecord';

@@ -1,4 +1,4 @@
-import { BasicMessageChannel, HostCallError, isHostMap, kindOf } from '../../platform/bridge';
+import { BasicMessageChannel, HostCallError, isHostMap, kindOf } from '../bridge';
 import { hostApiChannelName } from './channelName';
 import type { HostRecord, HostRecordReader } from './hostRecord';
 
