@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Report } from '../../src/common/utils/report';
 import { Request } from '../../src/common/utils/request';
 import { gatewayConsole } from '../../src/gateway/gatewayConsole';
 import { MoxantaFlutterPyx } from '../../src/gateway/moxantaFlutterPyx';
@@ -29,6 +30,8 @@ let restoreTransport: () => void;
 const log = gatewayConsole.log;
 
 beforeEach(() => {
+  // The request sender's monitoring posts are not what these tests look at.
+  vi.spyOn(Report.prototype, 'codeReport').mockResolvedValue(undefined);
   sim = new SimHost(() => {});
   install(sim);
   gateway = gatewayHandlers(sim);
@@ -37,6 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   restoreTransport();
   gatewayConsole.log = log;
 });

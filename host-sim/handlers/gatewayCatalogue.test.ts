@@ -2,11 +2,12 @@
 // the host simulator takes its envelope apart and answers a fully filled response, and the
 // response comes back as the command's response class.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filledMessage, messageClass, Sequence } from '../../scripts/gen-oxa/oxa_fixtures.ts';
 import { OxaExt, T } from '../../src/codec/oxa_ext';
 import { OxaInputStream } from '../../src/codec/oxa_input_stream';
 import type { OxaObject } from '../../src/codec/oxa_object';
+import { Report } from '../../src/common/utils/report';
 import { Request } from '../../src/common/utils/request';
 import { gatewayConsole } from '../../src/gateway/gatewayConsole';
 import { MoxantaFlutterPyx } from '../../src/gateway/moxantaFlutterPyx';
@@ -66,6 +67,8 @@ let restoreTransport: () => void;
 const log = gatewayConsole.log;
 
 beforeEach(() => {
+  // The request sender's monitoring posts are not what these tests look at.
+  vi.spyOn(Report.prototype, 'codeReport').mockResolvedValue(undefined);
   sim = new SimHost(() => {});
   install(sim);
   gateway = gatewayHandlers(sim);
@@ -76,6 +79,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   restoreTransport();
   gatewayConsole.log = log;
 });

@@ -13,7 +13,7 @@ import { setErrorReportClient } from '../../platform/errorReport/errorReportClie
 import { Network } from '../widgets/tools/network/network';
 import type { Request as NetworkRecord } from '../widgets/tools/network/request';
 import { setDebugPrinter } from './debugPrint';
-import { setCodeReporter } from './report';
+import { Report } from './report';
 import { Request } from './request';
 import { REQUEST_TIME_LIMIT_TEXT, TimeoutException } from './timeoutException';
 
@@ -22,7 +22,7 @@ const ATTRIBUTE = 'echo.webapp.echo';
 const START = Date.UTC(2024, 5, 1, 12, 0, 0);
 
 let host: GatewayTestHost;
-let reports: [string, number, number][];
+let reports: [string, number, number | bigint][];
 let captures: [unknown, string | null][];
 let printed: string[];
 const restores: (() => void)[] = [];
@@ -36,7 +36,7 @@ beforeEach(() => {
   printed = [];
   gatewayConsole.log = () => {};
   restores.push(
-    setCodeReporter({ codeReport: (cmd, code, ms) => reports.push([cmd, code, ms]) }),
+    spyOnCodeReports(),
     setErrorReportClient({ captureException: (error, stack) => captures.push([error, stack]) }),
     setDebugPrinter((line) => printed.push(line)),
   );
@@ -49,6 +49,14 @@ afterEach(() => {
   host.restore();
   vi.useRealTimers();
 });
+
+/** Keeps each request report instead of posting it; returns a function that ends the spy. */
+function spyOnCodeReports(): () => void {
+  const spy = vi.spyOn(Report.prototype, 'codeReport').mockImplementation(async (cmd, code, ms) => {
+    reports.push([cmd, code, ms]);
+  });
+  return () => spy.mockRestore();
+}
 
 const request = () => EchoReq.of(77n, '你好');
 
