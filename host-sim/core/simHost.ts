@@ -165,7 +165,7 @@ export class SimHost {
       channel: frame.ch,
       msg: frame.msg,
       frameText,
-      method,
+      ...(method === undefined ? {} : { method }),
     };
     this.recordedCalls.push(call);
     this.unanswered.set(frame.id, call);

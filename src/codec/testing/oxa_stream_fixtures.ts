@@ -23,7 +23,7 @@ export interface FakeField {
   readonly tag: number;
   readonly type: OxaPlainType | OxaExt;
   readonly required?: boolean;
-  readonly maker?: OxaMessageMaker;
+  readonly maker?: OxaMessageMaker | undefined;
   readonly enumLookup?: OxaEnumOfValue;
 }
 
