@@ -10,8 +10,7 @@ import { type GatewayTestHost, installGatewayTestHost } from '../../gateway/test
 import { FormatError, HostCallError, type HostValue, MissingPluginError } from '../../platform/bridge';
 import { watch } from '../../platform/bridge/testing/promiseState';
 import { setErrorReportClient } from '../../platform/errorReport/errorReportClient';
-import { Network } from '../widgets/tools/network/network';
-import type { Request as NetworkRecord } from '../widgets/tools/network/request';
+import { connectNetworkLog } from '../../platform/networkLog';
 import { setDebugPrinter } from './debugPrint';
 import { setCodeReporter } from './report';
 import { Request } from './request';
@@ -40,7 +39,8 @@ beforeEach(() => {
     setErrorReportClient({ captureException: (error, stack) => captures.push([error, stack]) }),
     setDebugPrinter((line) => printed.push(line)),
   );
-  Network.instance.clear();
+  network = [];
+  restores.push(connectNetworkLog({ keepsEntries: true, add: (...entry) => network.push(entry) }));
 });
 
 afterEach(() => {
@@ -64,7 +64,10 @@ async function answerAfter(ms: number, reply: HostValue): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
-const logged = (): NetworkRecord[] => [...Network.instance.list];
+type NetworkEntry = [cmd: string, params: string, res: string, startTime: number, time: number, code: number];
+let network: NetworkEntry[];
+const logged = () =>
+  network.map(([cmd, params, res, startTime, time, code]) => ({ cmd, params, res, startTime, time, code }));
 
 describe('a request that gets a response', () => {
   it.each([
@@ -212,5 +215,23 @@ describe('Request.instance', () => {
   it('is a new sender on every read', () => {
     expect(Request.instance).toBeInstanceOf(Request);
     expect(Request.instance).not.toBe(Request.instance);
+  });
+});
+
+describe('the network log', () => {
+  it.each([
+    ['no log is connected', null],
+    [
+      'the log keeps nothing',
+      { keepsEntries: false, add: () => expect.fail('added to a log that keeps nothing') },
+    ],
+  ])('when %s, the exchange completes and no text form is made', async (_, log) => {
+    restores.push(connectNetworkLog(log));
+    const data = request();
+    const textForm = vi.spyOn(data, 'toString');
+    const outcome = fetchEcho('echo', data);
+    await answerAfter(5, replyObject({ uniPacketData: replyEnvelope(ATTRIBUTE, EchoRsp.of(77n, '好')) }));
+    expect((outcome.value as PyxResponse<EchoRsp>).code).toBe(0);
+    expect(textForm).not.toHaveBeenCalled();
   });
 });
