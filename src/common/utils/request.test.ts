@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from '../../codec/errors';
-import { gatewayConsole } from '../../gateway/gatewayConsole';
 import { PyxError } from '../../gateway/pyxError';
 import { PyxErrorType } from '../../gateway/pyxErrorType';
 import type { PyxResponse } from '../../gateway/pyxResponse';
@@ -25,7 +24,6 @@ let reports: [string, number, number][];
 let captures: [unknown, string | null][];
 let printed: string[];
 const restores: (() => void)[] = [];
-const log = gatewayConsole.log;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START });
@@ -33,7 +31,6 @@ beforeEach(() => {
   reports = [];
   captures = [];
   printed = [];
-  gatewayConsole.log = () => {};
   restores.push(
     setCodeReporter({ codeReport: (cmd, code, ms) => reports.push([cmd, code, ms]) }),
     setErrorReportClient({ captureException: (error, stack) => captures.push([error, stack]) }),
@@ -45,7 +42,6 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const restore of restores.splice(0)) restore();
-  gatewayConsole.log = log;
   host.restore();
   vi.useRealTimers();
 });
