@@ -9,9 +9,8 @@ export default defineConfig({
   test: {
     // The codec and the bridge run in Node; component tests ask for jsdom in their first line.
     environment: 'node',
-    // No unit test posts to a network (tests that look at posts install their own client).
-    setupFiles: ['src/platform/http/testing/noNetwork.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'host-sim/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/testing/vitestSetup.ts'],
     benchmark: {
       include: ['bench/**/*.bench.ts'],
     },

@@ -23,12 +23,15 @@ import {
   roomListReply,
 } from '../src/gateway/testing/gatewayFixtures';
 import { HostTransport, swapHostTransport } from '../src/platform/bridge';
+import { connectNetworkLog } from '../src/platform/networkLog';
 
 codecConsole.log = () => {};
 // The request sender's monitoring post is part of each request; its console lines are not.
 setConsoleSink(() => {});
 gatewayConsole.log = () => {};
 setDebugPrinter(() => {});
+// As in the builds that carry the developer tools.
+connectNetworkLog(Network.instance);
 
 const ECHO = 'lyrana.bench.webapp.echo';
 const ROOM_LIST = 'lyrana.social_ktv.webapp.room_list';

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrinter } from '../../src/common/utils/debugPrint';
 import { Report } from '../../src/common/utils/report';
-import { gatewayConsole } from '../../src/gateway/gatewayConsole';
 import { swapHostTransport } from '../../src/platform/bridge';
-import { linkInMemory } from '../core/inMemoryLink';
 import { SimHost } from '../core/simHost';
+import { linkInMemory } from '../testing/inMemoryLink';
 import * as gateway from './gateway';
 import * as reports from './reports';
 
 let sim: SimHost;
 const restores: (() => void)[] = [];
-const log = gatewayConsole.log;
 
 beforeEach(() => {
   sim = new SimHost(() => {});
@@ -20,13 +18,11 @@ beforeEach(() => {
     swapHostTransport(linkInMemory(sim)),
     setDebugPrinter(() => {}),
   );
-  gatewayConsole.log = () => {};
   vi.spyOn(Report.prototype, 'codeReport').mockResolvedValue(undefined);
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
-  gatewayConsole.log = log;
   for (const restore of restores.splice(0)) restore();
 });
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { gatewayConsole } from '../../gateway/gatewayConsole';
 import { replyEnvelope, replyObject } from '../../gateway/testing/gatewayReplies';
 import { type GatewayTestHost, installGatewayTestHost } from '../../gateway/testing/gatewayTestHost';
 import { DataReportReq } from '../../oxa/report/DataReportReq';
@@ -14,13 +13,11 @@ const KEY = 'Lyrana_main#join_room#null#click#0';
 let host: GatewayTestHost;
 let printed: string[];
 let restorePrinter: () => void;
-const log = gatewayConsole.log;
 
 beforeEach(() => {
   host = installGatewayTestHost();
   printed = [];
   restorePrinter = setDebugPrinter((line) => printed.push(line));
-  gatewayConsole.log = () => {};
   // The request sender's own monitoring report is not what these tests look at.
   vi.spyOn(Report.prototype, 'codeReport').mockResolvedValue(undefined);
 });
@@ -28,7 +25,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
-  gatewayConsole.log = log;
   restorePrinter();
   host.restore();
 });

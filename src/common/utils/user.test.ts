@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type HostValue, writeHostJson } from '../../platform/bridge';
-import { installTestHost, type TestHost } from '../../platform/bridge/testHost';
+import { installTestHost, type TestHost } from '../../platform/bridge/testing/testHost';
 import { setPreferencesBackend } from '../../platform/preferences';
 import { MemoryPreferences } from '../../platform/preferences/testing/memoryPreferences';
 import { setDebugPrinter } from './debugPrint';
