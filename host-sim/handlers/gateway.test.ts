@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Report } from '../../src/common/utils/report';
 import { Request } from '../../src/common/utils/request';
 import { MoxantaFlutterPyx } from '../../src/gateway/moxantaFlutterPyx';
 import { OxaUniAttribute } from '../../src/gateway/oxaUniAttribute';
@@ -18,6 +17,7 @@ import {
   roomListReply,
 } from '../../src/gateway/testing/gatewayFixtures';
 import { HostCallError, swapHostTransport } from '../../src/platform/bridge';
+import { MonitoringReport } from '../../src/platform/monitoring/monitoringReport';
 import { SimError } from '../core/simError';
 import { SimHost } from '../core/simHost';
 import { linkInMemory } from '../testing/inMemoryLink';
@@ -29,7 +29,7 @@ let restoreTransport: () => void;
 
 beforeEach(() => {
   // The request sender's monitoring posts are not what these tests look at.
-  vi.spyOn(Report.prototype, 'codeReport').mockResolvedValue(undefined);
+  vi.spyOn(MonitoringReport.prototype, 'codeReport').mockResolvedValue(undefined);
   sim = new SimHost(() => {});
   install(sim);
   gateway = gatewayHandlers(sim);

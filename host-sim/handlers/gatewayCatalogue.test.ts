@@ -7,7 +7,6 @@ import { filledMessage, messageClass, Sequence } from '../../scripts/gen-oxa/tes
 import { OxaExt, T } from '../../src/codec/oxa_ext';
 import { OxaInputStream } from '../../src/codec/oxa_input_stream';
 import type { OxaObject } from '../../src/codec/oxa_object';
-import { Report } from '../../src/common/utils/report';
 import { Request } from '../../src/common/utils/request';
 import { MoxantaFlutterPyx } from '../../src/gateway/moxantaFlutterPyx';
 import { PyxNetwork } from '../../src/gateway/pyxNetwork';
@@ -20,6 +19,7 @@ import {
   updateProfileCommand,
 } from '../../src/oxa/commands';
 import { swapHostTransport } from '../../src/platform/bridge';
+import { MonitoringReport } from '../../src/platform/monitoring/monitoringReport';
 import { SimHost } from '../core/simHost';
 import { linkInMemory } from '../testing/inMemoryLink';
 import { type GatewayHandlers, type GatewayRequest, gatewayHandlers, install } from './gateway';
@@ -66,7 +66,7 @@ let restoreTransport: () => void;
 
 beforeEach(() => {
   // The request sender's monitoring posts are not what these tests look at.
-  vi.spyOn(Report.prototype, 'codeReport').mockResolvedValue(undefined);
+  vi.spyOn(MonitoringReport.prototype, 'codeReport').mockResolvedValue(undefined);
   sim = new SimHost(() => {});
   install(sim);
   gateway = gatewayHandlers(sim);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugPrinter } from '../../src/common/utils/debugPrint';
 import { Report } from '../../src/common/utils/report';
 import { swapHostTransport } from '../../src/platform/bridge';
+import { MonitoringReport } from '../../src/platform/monitoring/monitoringReport';
 import { SimHost } from '../core/simHost';
 import { linkInMemory } from '../testing/inMemoryLink';
 import * as gateway from './gateway';
@@ -18,7 +19,7 @@ beforeEach(() => {
     swapHostTransport(linkInMemory(sim)),
     setDebugPrinter(() => {}),
   );
-  vi.spyOn(Report.prototype, 'codeReport').mockResolvedValue(undefined);
+  vi.spyOn(MonitoringReport.prototype, 'codeReport').mockResolvedValue(undefined);
 });
 
 afterEach(() => {

@@ -9,9 +9,9 @@ import { type GatewayTestHost, installGatewayTestHost } from '../../gateway/test
 import { FormatError, HostCallError, type HostValue, MissingPluginError } from '../../platform/bridge';
 import { watch } from '../../platform/bridge/testing/promiseState';
 import { setErrorReportClient } from '../../platform/errorReport/errorReportClient';
+import { MonitoringReport } from '../../platform/monitoring/monitoringReport';
 import { connectNetworkLog } from '../../platform/networkLog';
 import { setDebugPrinter } from './debugPrint';
-import { Report } from './report';
 import { Request } from './request';
 import { REQUEST_TIME_LIMIT_TEXT, TimeoutException } from './timeoutException';
 
@@ -48,7 +48,7 @@ afterEach(() => {
 
 /** Keeps each request report instead of posting it; returns a function that ends the spy. */
 function spyOnCodeReports(): () => void {
-  const spy = vi.spyOn(Report.prototype, 'codeReport').mockImplementation(async (cmd, code, ms) => {
+  const spy = vi.spyOn(MonitoringReport.prototype, 'codeReport').mockImplementation(async (cmd, code, ms) => {
     reports.push([cmd, code, ms]);
   });
   return () => spy.mockRestore();
