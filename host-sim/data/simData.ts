@@ -13,6 +13,8 @@ export interface Scenario {
   /** A service reply code other than 0: the services answer it, with no message, instead of data. */
   readonly errorCode: number;
   readonly errorMessage: string;
+  /** Whether such an error reply still carries the command's empty reply message. */
+  readonly errorBody: boolean;
   /** Every service reply waits this long (ms); more than 5000 runs into the module's time limit. */
   readonly delayMs: number;
   /** The commands the error and the delay apply to, full or short names; empty: all of them. */
@@ -24,6 +26,7 @@ export const DEFAULT_SCENARIO: Scenario = Object.freeze({
   seed: DEFAULT_SEED,
   errorCode: 0,
   errorMessage: '服务器繁忙，请稍后重试',
+  errorBody: false,
   delayMs: 0,
   commands: Object.freeze([]),
 });

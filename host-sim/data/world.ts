@@ -448,12 +448,18 @@ export class World {
     return this.mails.filter((m) => !m.read).length;
   }
 
-  /** Newest first, the mails older than `beforeSeqno` (0: from the newest); read ones marked. */
-  takeMails(beforeSeqno: number, count: number): { mails: SimMail[]; more: boolean } {
-    const older = [...this.mails].reverse().filter((m) => beforeSeqno <= 0 || m.seqno < beforeSeqno);
-    const mails = older.slice(0, count);
+  /**
+   * A page of the mailbox from a sequence number (0: from the start), newest first or oldest
+   * first; the mails handed out count as read.
+   */
+  takeMails(fromSeqno: number, count: number, newestFirst: boolean): { mails: SimMail[]; more: boolean } {
+    const ordered = newestFirst ? [...this.mails].reverse() : [...this.mails];
+    const rest = ordered.filter(
+      (m) => fromSeqno <= 0 || (newestFirst ? m.seqno < fromSeqno : m.seqno > fromSeqno),
+    );
+    const mails = rest.slice(0, count);
     for (const mail of mails) mail.read = true;
-    return { mails, more: older.length > count };
+    return { mails, more: rest.length > count };
   }
 
   // ---- songs ------------------------------------------------------------------------------
