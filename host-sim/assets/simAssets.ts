@@ -2,12 +2,18 @@ import avatarPath from './avatar.svg?no-inline';
 
 // Addresses of the simulator's own images, absolute so the module can load them as http(s) URLs.
 
-const avatarPaths = Object.values(
+/** The addresses of a folder's images, in the order of their file names. */
+const inOrder = (files: Record<string, string>) =>
+  Object.keys(files)
+    .sort()
+    .map((name) => files[name]);
+
+const avatarPaths = inOrder(
   import.meta.glob<string>('./avatars/*.svg', { eager: true, query: '?no-inline', import: 'default' }),
-).sort();
-const coverPaths = Object.values(
+);
+const coverPaths = inOrder(
   import.meta.glob<string>('./covers/*.svg', { eager: true, query: '?no-inline', import: 'default' }),
-).sort();
+);
 
 function absolute(path: string): string {
   const base = typeof location === 'undefined' ? 'http://127.0.0.1:5173/' : location.href;
