@@ -1,4 +1,5 @@
 import type { OxaObject } from '../../src/codec/oxa_object';
+import { profileUpdateBits } from '../../src/oxa/commands';
 import { FriendSearchRelationUserInfo } from '../../src/oxa/friend_search/rvn_friend_search/FriendSearchRelationUserInfo';
 import { KtvDataSongInfo } from '../../src/oxa/ktvdata/KtvDataSongInfo';
 import { RelationDirection } from '../../src/oxa/lyrana_relation/ly_common_relation/RelationDirection';
@@ -43,16 +44,6 @@ export function make<M extends OxaObject>(message: M, fields: Partial<M>): M {
   return Object.assign(message, fields);
 }
 
-/** The bit of each profile field in the profile service's field masks. */
-export const PROFILE_BITS = Object.freeze({
-  strNickName: 1n,
-  ucGender: 2n,
-  stBirthDay: 4n,
-  stAddrID: 8n,
-  strAvatarUrl: 16n,
-  strKID: 256n,
-});
-
 const has = (mask: bigint, bit: bigint) => (mask & bit) !== 0n;
 
 export function profileRecord(user: SimUser, mask: bigint): UserInfo {
@@ -66,11 +57,11 @@ export function profileRecord(user: SimUser, mask: bigint): UserInfo {
     strAvatarUuid: `avatar-${user.uid}-${user.avatarTime}`,
     iRealNameCerti: 1n,
   });
-  if (has(mask, PROFILE_BITS.strNickName)) info.strNickName = user.nick;
-  if (has(mask, PROFILE_BITS.ucGender)) info.ucGender = BigInt(user.gender);
-  if (has(mask, PROFILE_BITS.strAvatarUrl)) info.strAvatarUrl = user.avatarUrl;
-  if (has(mask, PROFILE_BITS.strKID)) info.strKID = user.kid;
-  if (has(mask, PROFILE_BITS.stBirthDay) && user.birthday !== null) {
+  if (has(mask, profileUpdateBits.strNickName)) info.strNickName = user.nick;
+  if (has(mask, profileUpdateBits.ucGender)) info.ucGender = BigInt(user.gender);
+  if (has(mask, profileUpdateBits.strAvatarUrl)) info.strAvatarUrl = user.avatarUrl;
+  if (has(mask, profileUpdateBits.strKID)) info.strKID = user.kid;
+  if (has(mask, profileUpdateBits.stBirthDay) && user.birthday !== null) {
     info.stBirthDay = make(new BirthInfo(), {
       cIsLunar: 0n,
       nBirthYear: BigInt(user.birthday.year),
@@ -78,7 +69,7 @@ export function profileRecord(user: SimUser, mask: bigint): UserInfo {
       cBirthDay: BigInt(user.birthday.day),
     });
   }
-  if (has(mask, PROFILE_BITS.stAddrID)) {
+  if (has(mask, profileUpdateBits.stAddrID)) {
     info.stAddrID = make(new AddrId(), {
       sCountryId: user.country,
       sProvinceId: user.province,
@@ -128,14 +119,21 @@ export function relationEvent(world: World, event: FriendEvent): RelationEvent |
   });
 }
 
-export function friendSearchRecord(user: SimUser): FriendSearchRelationUserInfo {
-  return make(new FriendSearchRelationUserInfo(), {
+/** The fields both search services' user records must carry. */
+function searchedUser(user: SimUser) {
+  return {
     lUid: user.uid,
     flag: 0n,
     uTimestamp: BigInt(user.avatarTime),
     strNickname: user.nick,
     uHeadTimestamp: BigInt(user.avatarTime),
     uLevel: BigInt(user.level),
+  };
+}
+
+export function friendSearchRecord(user: SimUser): FriendSearchRelationUserInfo {
+  return make(new FriendSearchRelationUserInfo(), {
+    ...searchedUser(user),
     lUin: 0n,
     mapAuth: new Map(),
     strKID: user.kid,
@@ -150,12 +148,7 @@ export function userSearchRecord(world: World, user: SimUser): UserSearchRelatio
     .liveRooms()
     .find((r) => r.members.some((m) => m.uid === user.uid && (m.status & 1) === 1));
   return make(new UserSearchRelationUserInfo(), {
-    lUid: user.uid,
-    flag: 0n,
-    uTimestamp: BigInt(user.avatarTime),
-    strNickname: user.nick,
-    uHeadTimestamp: BigInt(user.avatarTime),
-    uLevel: BigInt(user.level),
+    ...searchedUser(user),
     strLevelName: `Lv${user.level}`,
     friendtype: world.isFriend(world.me, user.uid) ? 1n : 0n,
     fans_num: BigInt(user.level * 37),

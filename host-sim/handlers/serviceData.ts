@@ -23,6 +23,8 @@ import {
   modifyCommand,
   type OxaCommand,
   type OxaRequest,
+  profileFieldMask,
+  profileUpdateBits,
   roomListCommand,
   updateProfileCommand,
   usersearchallCommand,
@@ -71,7 +73,6 @@ import {
   historySong,
   mailRecord,
   make,
-  PROFILE_BITS,
   portalItem,
   profileRecord,
   queueSong,
@@ -160,13 +161,13 @@ serve(updateProfileCommand, (request, world) => {
   const on = (bit: bigint) => (bits & bit) !== 0n;
   const changes: Partial<SimUser> = {};
   // Only the fields the mask names change, as the service does; other fields sent are ignored.
-  if (on(PROFILE_BITS.strNickName)) changes.nick = changed.strNickName;
-  if (on(PROFILE_BITS.ucGender)) changes.gender = Number(changed.ucGender);
-  if (on(PROFILE_BITS.strAvatarUrl)) {
+  if (on(profileUpdateBits.strNickName)) changes.nick = changed.strNickName;
+  if (on(profileUpdateBits.ucGender)) changes.gender = Number(changed.ucGender);
+  if (on(profileUpdateBits.strAvatarUrl)) {
     changes.avatarUrl = changed.strAvatarUrl;
     changes.avatarTime = WORLD_TIME + world.sequence();
   }
-  if (on(PROFILE_BITS.stBirthDay)) {
+  if (on(profileUpdateBits.stBirthDay)) {
     const birth = changed.stBirthDay;
     const [year, month, day] = [birth?.nBirthYear, birth?.cBirthMon, birth?.cBirthDay].map(Number);
     if (birth === null || !(month >= 1 && month <= 12 && day >= 1 && day <= 31 && year > 1900)) {
@@ -174,7 +175,7 @@ serve(updateProfileCommand, (request, world) => {
     }
     changes.birthday = { year, month, day };
   }
-  if (on(PROFILE_BITS.stAddrID)) {
+  if (on(profileUpdateBits.stAddrID)) {
     const address = changed.stAddrID;
     if (address === null) return refuse(SIM_CODES.badArgument, '地区无效');
     Object.assign(changes, {
@@ -183,7 +184,7 @@ serve(updateProfileCommand, (request, world) => {
       city: address.sCityId,
     });
   }
-  if (on(PROFILE_BITS.strKID)) {
+  if (on(profileUpdateBits.strKID)) {
     const kid = changed.strKID;
     if (!/^[0-9A-Za-z_]{5,20}$/.test(kid))
       return refuse(SIM_CODES.badArgument, '岚萤号只能是5到20位字母或数字');
@@ -196,7 +197,7 @@ serve(updateProfileCommand, (request, world) => {
   return answerWith(
     make(new WebAppUpdateUserInfoRsp(), {
       iRetCode: 0n,
-      stUserInfo: profileRecord(user, 0x0fffffffn),
+      stUserInfo: profileRecord(user, profileFieldMask),
       bIfShowPrompt: false,
       strPrompt: '',
     }),
