@@ -65,7 +65,6 @@ import { MailBaseMsgTxt } from '../../src/oxa/mail_ms/component_common/MailBaseM
 import { UserInfo } from '../../src/oxa/profile/UserInfo';
 import { DataReportItem } from '../../src/oxa/report/DataReportItem';
 import { type HostMap, readHostJson, swapHostTransport } from '../../src/platform/bridge';
-import { linkInMemory } from '../core/inMemoryLink';
 import {
   handlerActions,
   installHandlers,
@@ -77,6 +76,7 @@ import { make } from '../data/records';
 import { CURRENT_ROOM } from '../data/seed';
 import { simData } from '../data/simData';
 import { SIM_CODES } from '../data/world';
+import { linkInMemory } from '../testing/inMemoryLink';
 import { SIM_UID } from './account';
 import { gatewayHandlers } from './gateway';
 import { servedCommands } from './serviceData';
