@@ -180,13 +180,23 @@ describe('the world answers every catalogue command', () => {
     const counter = await fetch(getCounterCommand, { fromUid: SIM_UID });
     expect(counter.lAggregateUnreadCnt).toBe(5n);
 
-    const report = await fetch(dataReportCommand, {
-      vecReportItem: [
-        make(new DataReportItem(), { mData: new Map([['key', 'Lyrana_main#join_room#null#click#0']]) }),
-      ],
+    // reports.ts answers the data reports; the world's fallback only while it is not there.
+    const item = make(new DataReportItem(), {
+      mData: new Map([['key', 'Lyrana_main#join_room#null#click#0']]),
     });
-    expect(report.iCode).toBe(0n);
-    expect((actions.worldState() as { reports: unknown[] }).reports).toEqual([
+    expect((await send(dataReportCommand, { vecReportItem: [item] })).code).toBe(0);
+    expect((actions.dataReports() as { items: unknown }[]).map((r) => r.items)).toEqual([
+      [[['key', 'Lyrana_main#join_room#null#click#0']]],
+    ]);
+    const alone = new SimHost(() => {});
+    const withoutReports = Object.fromEntries(
+      Object.entries(files).filter(([path]) => path !== './reports.ts'),
+    );
+    restore();
+    restore = swapHostTransport(linkInMemory(alone));
+    installHandlers(alone, withoutReports);
+    expect((await fetch(dataReportCommand, { vecReportItem: [item] })).iCode).toBe(0n);
+    expect(simData(alone).world.reports.map((r) => Object.fromEntries(r))).toEqual([
       { key: 'Lyrana_main#join_room#null#click#0' },
     ]);
   });

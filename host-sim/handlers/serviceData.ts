@@ -531,7 +531,7 @@ serve(getDetailCommand, (request, world) => {
   );
 });
 
-// A fallback: another file that records data reports replaces it by registering the command.
+// Only a fallback: reports.ts registers the command with `on`, keeps the reports and answers.
 serve(dataReportCommand, (request, world) => {
   for (const item of request.vecReportItem) world.reports.push(new Map(item.mData));
   return answerWith(make(new DataReportRsp(), { iCode: 0n, strErrInfo: '' }));
