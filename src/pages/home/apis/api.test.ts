@@ -120,7 +120,7 @@ describe.each(calls)('$name', (row) => {
     expect(sender.sent).toEqual([{ command: row.command, shortName: row.shortName, request }]);
     expect(String(request)).toBe(before);
     expect(printed).toHaveLength(row.lines.length);
-    row.lines.forEach((prefix, i) => expect(printed[i].startsWith(prefix)).toBe(true));
+    expect(printed.map((line, i) => line.startsWith(row.lines[i]))).toEqual(row.lines.map(() => true));
   });
 
   it('gives the decoded message of a failed reply, and null for a reply without one', async () => {
