@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+
+export function SearchPage() {
+  return <PlaceholderPage view="SearchPage" />;
+}

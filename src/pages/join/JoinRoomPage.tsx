@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+
+export function JoinRoomPage() {
+  return <PlaceholderPage view="JoinRoomPage" />;
+}

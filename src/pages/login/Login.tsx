@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+
+export function Login() {
+  return <PlaceholderPage view="Login" />;
+}

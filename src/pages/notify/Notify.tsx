@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../placeholder/PlaceholderPage';
+
+export function Notify() {
+  return <PlaceholderPage view="Notify" />;
+}
