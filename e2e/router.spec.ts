@@ -1,6 +1,7 @@
 import { expect, type Frame, type FrameLocator, type Page, test } from '@playwright/test';
 import { BUILT_URL, DEV_URL } from '../playwright.config';
-import { formatRouterName, ROUTE_NAMES } from '../src/routes/routeNames';
+import { formatRouterName, ROUTE_NAMES, type RouteName } from '../src/routes/routeNames';
+import { PARAMS_ROUTES, PLACEHOLDER_VIEWS } from '../src/routes/testing/routeViews';
 
 // The page router through the simulator: the simulator opens every route, the module opens
 // host pages and closes its containers, and the simulator records both.
@@ -23,20 +24,19 @@ const VIEWS: Record<string, string> = {
   modalView: 'ModalView',
   embeddedView: 'SongScore',
 };
-const PARAMS_PAGES = ['upload', 'roomSetting', 'singScore', 'modalView', 'embeddedView'];
 const PARAMS = '{"page":"songScore","uid":144115188075855877,"title":"好友申请"}';
 
 function visibleContainer(module: FrameLocator) {
   return module.locator('.lyrana-container:not([hidden])');
 }
 
-async function expectPlaceholder(module: FrameLocator, route: string, paramsJson: string): Promise<void> {
+async function expectPlaceholder(module: FrameLocator, route: RouteName, paramsJson: string): Promise<void> {
   const shown = visibleContainer(module);
   await expect(shown).toHaveCount(1);
   await expect(shown).toHaveAttribute('data-container-name', formatRouterName(route));
-  const placeholder = shown.locator(`[data-placeholder="${VIEWS[route]}"]`);
+  const placeholder = shown.locator(`[data-placeholder="${PLACEHOLDER_VIEWS[route]}"]`);
   await expect(placeholder.locator('[data-field="name"]')).toHaveText(formatRouterName(route));
-  const field = PARAMS_PAGES.includes(route) ? 'params' : 'settings-params';
+  const field = PARAMS_ROUTES.includes(route) ? 'params' : 'settings-params';
   await expect(placeholder.locator(`[data-field="${field}"]`)).toHaveText(paramsJson);
 }
 

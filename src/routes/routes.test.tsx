@@ -12,8 +12,7 @@ import { ContainerStack } from '../platform/router';
 import { startRouterTestHost } from '../platform/router/testing/routerTestHost';
 import { formatRouterName, LyRouter, ROUTE_NAMES } from '.';
 import { routePages } from './routePages';
-
-const PARAMS_PAGES = ['upload', 'roomSetting', 'singScore', 'modalView', 'embeddedView'];
+import { PARAMS_ROUTES, PLACEHOLDER_VIEWS } from './testing/routeViews';
 
 afterEach(() => {
   cleanup();
@@ -54,7 +53,7 @@ describe('the route table', () => {
     expect(formatRouterName('a b/C')).toBe('lyrana://flutter/a b/C');
   });
 
-  it.each(ROUTE_NAMES.map((name) => [name, PARAMS_PAGES.includes(name)] as const))(
+  it.each(ROUTE_NAMES.map((name) => [name, PARAMS_ROUTES.includes(name)] as const))(
     '%s builds its own page, handed the very params map: %s',
     (name, handed) => {
       const builder = new LyRouter().init(false).get(formatRouterName(name));
@@ -87,25 +86,6 @@ describe('the route table', () => {
 });
 
 describe('the placeholder pages', () => {
-  const VIEWS: Record<string, string> = {
-    home: 'Homepage',
-    login: 'Login',
-    account: 'Account',
-    setting: 'Setting',
-    notify: 'Notify',
-    upload: 'UploadPage',
-    accountEdit: 'AccountEdit',
-    accountSearch: 'SearchPage',
-    contact: 'ContactPage',
-    addFriends: 'AddFriends',
-    globalSearch: 'GlobalSearchPage',
-    joinroom: 'JoinRoomPage',
-    roomSetting: 'RoomSetting',
-    singScore: 'SongScore',
-    modalView: 'ModalView',
-    embeddedView: 'SongScore',
-  };
-
   it('shows, for every route, its view with the params it received', async () => {
     const t = startRouterTestHost(new LyRouter().init(false));
     const view = render(<ContainerStack router={t.router} />);
@@ -118,8 +98,8 @@ describe('the placeholder pages', () => {
           if (found === null) throw new Error(`${name} is not drawn yet`);
           return found as HTMLElement;
         });
-        expect(shown.dataset.placeholder).toBe(VIEWS[name]);
-        const field = PARAMS_PAGES.includes(name) ? 'params' : 'settings-params';
+        expect(shown.dataset.placeholder).toBe(PLACEHOLDER_VIEWS[name]);
+        const field = PARAMS_ROUTES.includes(name) ? 'params' : 'settings-params';
         expect(shown.querySelector(`[data-field="${field}"]`)?.textContent).toBe(paramsJson);
         expect(shown.querySelector('[data-field="name"]')?.textContent).toBe(formatRouterName(name));
         expect(shown.querySelector('[data-field="uniqueId"]')?.textContent).toBe(`c-${name}`);
