@@ -6,24 +6,6 @@ import { PARAMS_ROUTES, PLACEHOLDER_VIEWS } from '../src/routes/testing/routeVie
 // The page router through the simulator: the simulator opens every route, the module opens
 // host pages and closes its containers, and the simulator records both.
 
-const VIEWS: Record<string, string> = {
-  home: 'Homepage',
-  login: 'Login',
-  account: 'Account',
-  setting: 'Setting',
-  notify: 'Notify',
-  upload: 'UploadPage',
-  accountEdit: 'AccountEdit',
-  accountSearch: 'SearchPage',
-  contact: 'ContactPage',
-  addFriends: 'AddFriends',
-  globalSearch: 'GlobalSearchPage',
-  joinroom: 'JoinRoomPage',
-  roomSetting: 'RoomSetting',
-  singScore: 'SongScore',
-  modalView: 'ModalView',
-  embeddedView: 'SongScore',
-};
 const PARAMS = '{"page":"songScore","uid":144115188075855877,"title":"好友申请"}';
 
 function visibleContainer(module: FrameLocator) {
@@ -75,12 +57,13 @@ test('a route that names no page is refused and the simulator says so', async ({
   await page.goto(`${DEV_URL}/host-sim/`);
   const module = page.frameLocator('#sim-module');
   await expectPlaceholder(module, 'home', '{}');
-  const failure = await page.evaluate(() =>
-    (window.lyranaSim?.actions.openRoute('nowhere') as Promise<unknown>).then(
+  const failure = await page.evaluate(() => {
+    const opening = window.lyranaSim?.actions.openRoute('nowhere') as Promise<unknown> | undefined;
+    return opening?.then(
       () => 'opened',
       (error: Error) => error.message,
-    ),
-  );
+    );
+  });
   expect(failure).toBe('unknown-route: no page for lyrana://flutter/nowhere');
   await expectPlaceholder(module, 'home', '{}');
 });

@@ -7,6 +7,8 @@ import { SimError } from './core/simError';
 import { SimHost } from './core/simHost';
 import { simRouter } from './handlers/router';
 import { SIMULATOR_MARKER } from './marker';
+import { fetchMonitoringPosts } from './reports/monitoringFeed';
+import { startReportsPanel } from './reports/reportsPanel';
 import { mountCallList } from './ui/callList';
 import { mountRouterPanel } from './ui/routerPanel';
 
@@ -45,6 +47,8 @@ const lyranaSim = Object.assign(sim, {
   SimError,
   /** Pushes and read-outs that the handler files offer (see host-sim/handlers/). */
   actions: handlerActions(sim, handlerFiles),
+  /** The monitoring posts the simulator's server took (from every page it serves), oldest first. */
+  monitoringPosts: fetchMonitoringPosts,
 });
 declare global {
   interface Window {
@@ -52,6 +56,8 @@ declare global {
   }
 }
 window.lyranaSim = lyranaSim;
+
+startReportsPanel(document.getElementById('sim-reports') as HTMLElement);
 
 frame.addEventListener('load', () => {
   const mode = frame.contentDocument?.documentElement.dataset.buildMode;

@@ -22,6 +22,7 @@ import {
 } from '../../src/host_api/songOpt';
 import { ChangeVolumeRequest, ToneRequestApi } from '../../src/host_api/tone';
 import { type HostMap, swapHostTransport } from '../../src/platform/bridge';
+import { hostApiChannelName } from '../../src/platform/hostApi';
 import { redactText, secrets } from '../../src/platform/redact';
 import {
   ERROR_INVOKE_METHOD,
@@ -35,7 +36,6 @@ import { ShareTarget } from '../../src/plugins/share/shareTarget';
 import { MoxantaFlutterUploader } from '../../src/plugins/uploader/moxantaFlutterUploader';
 import { UploaderRequest } from '../../src/plugins/uploader/uploaderApi';
 import { VideoPlayerChannel, VideoPlayerController } from '../../src/plugins/videoPlayer';
-import { linkInMemory } from '../core/inMemoryLink';
 import {
   handlerActions,
   installHandlers,
@@ -43,6 +43,7 @@ import {
   type SimHandlerFile,
 } from '../core/installHandlers';
 import { SimHost } from '../core/simHost';
+import { linkInMemory } from '../testing/inMemoryLink';
 import { installVideoPlayer, type SimVideoEnvironment } from '../video/simVideoPlayer';
 
 // The simulator's default handlers, answering the module's real host APIs and plugins.
@@ -66,6 +67,8 @@ afterEach(() => {
 
 describe('song queue', () => {
   it('keeps a queue: add, top, delete, cut and the mode', async () => {
+    // From an empty queue: the default world's room already has songs queued.
+    actions.emptyLists();
     const api = new SongRequestApi();
     for (const mid of ['a', 'b', 'c', 'd']) {
       await api.addSong(new AddSongRequest({ songMid: mid, songName: `song ${mid}`, scene: 2n }));
@@ -111,9 +114,14 @@ describe('chat', () => {
     ]);
   });
 
-  it('answers the chat groups', async () => {
-    const groups = await new ChatGroupApi().sendChatGroupRequest(new ChatGroupRequest({ uid: '1' }));
-    expect(groups.chatGroup?.length).toBe(5);
+  it('answers the chat groups, three of them without a room', async () => {
+    const groups = (await new ChatGroupApi().sendChatGroupRequest(new ChatGroupRequest({ uid: '1' })))
+      .chatGroup as HostMap[];
+    expect(groups).toHaveLength(23);
+    const roomless = groups.filter((g) => (g.get('roomID') ?? '') === '');
+    expect(roomless.map((g) => g.has('roomID'))).toEqual(expect.arrayContaining([true, true, false]));
+    expect(roomless).toHaveLength(3);
+    for (const group of groups) expect(String(group.get('onlineCount'))).toMatch(/^\d+$/);
   });
 
   it('pushes chat messages and keyboard heights into the module', async () => {
@@ -270,13 +278,13 @@ describe('video player', () => {
 describe('every handler file', () => {
   it('answers every channel the module calls', () => {
     for (const channel of [
-      'dev.lyrana.hostapi.SongRequestApi.addSong',
-      'dev.lyrana.hostapi.CommonApi.getRoomInfo',
-      'dev.lyrana.hostapi.RoomSettingApi.leave',
-      'dev.lyrana.hostapi.ToneRequestApi.switchToOrigin',
-      'dev.lyrana.hostapi.ChatHistoryApi.sendChatHistoryRequest',
-      'dev.lyrana.hostapi.LogUtil.i',
-      'dev.lyrana.hostapi.UploaderApi.upload',
+      hostApiChannelName('SongRequestApi', 'addSong'),
+      hostApiChannelName('CommonApi', 'getRoomInfo'),
+      hostApiChannelName('RoomSettingApi', 'leave'),
+      hostApiChannelName('ToneRequestApi', 'switchToOrigin'),
+      hostApiChannelName('ChatHistoryApi', 'sendChatHistoryRequest'),
+      hostApiChannelName('LogUtil', 'i'),
+      hostApiChannelName('UploaderApi', 'upload'),
       'lib_flutter_account',
       'moxanta_flutter_share',
       'lyrana/videoPlayer',

@@ -2,9 +2,10 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HostCallError, type HostValue, readHostJson, swapHostTransport } from '../../src/platform/bridge';
 import { type ContainerSettings, HybridRouter, type PageBuilder } from '../../src/platform/router';
-import { linkInMemory } from '../core/inMemoryLink';
+import { ROUTE_NAMES } from '../../src/routes/routeNames';
 import { SimHost } from '../core/simHost';
-import { install, type SimRouter, simRouter } from './router';
+import { linkInMemory } from '../testing/inMemoryLink';
+import { install, MODULE_ROUTES, type SimRouter, simRouter } from './router';
 
 // The module's router against the simulator's, through frames in memory: the stack and the
 // event order the host gives, results handed back to openers, host pages recorded.
@@ -47,6 +48,10 @@ afterEach(() => restore());
 const stack = () => module.containers().map((c) => c.settings.name.slice(17));
 
 describe('the simulator driving the router', () => {
+  it("knows the module's routes, in the route table's order", () => {
+    expect([...MODULE_ROUTES]).toEqual([...ROUTE_NAMES]);
+  });
+
   it('opens its first route once the module is ready, with an id it minted', () => {
     expect(host.isReady()).toBe(true);
     expect(stack()).toEqual(['home']);

@@ -5,7 +5,6 @@ import {
   readHostJson,
   writeHostJson,
 } from '../../src/platform/bridge';
-import { formatRouterName } from '../../src/routes/routeNames';
 import { SimError } from '../core/simError';
 import type { SimHost } from '../core/simHost';
 
@@ -18,6 +17,26 @@ import type { SimHost } from '../core/simHost';
 export const ROUTER_CHANNEL = 'lyrana_router';
 const MODULE_ROUTE = 'lyrana://flutter/';
 const HOST_PAGE = 'lyrana://native/';
+
+/** The module's routes, as a host knows them (the simulator's page offers them to click). */
+export const MODULE_ROUTES = [
+  'home',
+  'login',
+  'account',
+  'setting',
+  'notify',
+  'upload',
+  'accountEdit',
+  'accountSearch',
+  'contact',
+  'addFriends',
+  'globalSearch',
+  'joinroom',
+  'roomSetting',
+  'singScore',
+  'modalView',
+  'embeddedView',
+] as const;
 
 export interface SimContainer {
   readonly uniqueId: string;
@@ -140,7 +159,7 @@ export class SimRouter {
 
   /** The host opens a module route (a name or a full URL); completes with the new container's id. */
   openRoute(route: string, params: HostMap = new Map()): Promise<string> {
-    const url = route.includes('://') ? route : formatRouterName(route);
+    const url = route.includes('://') ? route : MODULE_ROUTE + route;
     return this.serially(() => this.push({ uniqueId: this.mint(), url, params, kind: 'module' }));
   }
 

@@ -4,7 +4,8 @@ import type { RecordedCall } from '../core/simHost';
 import { describeCall } from './callList';
 
 function call(channel: string, msgJson: string, method?: string): RecordedCall {
-  return { seq: 1, id: 1, channel, msg: readHostJson(msgJson), frameText: '', method };
+  const recorded = { seq: 1, id: 1, channel, msg: readHostJson(msgJson), frameText: '' };
+  return method === undefined ? recorded : { ...recorded, method };
 }
 
 describe('a line of the live call list', () => {

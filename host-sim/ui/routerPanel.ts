@@ -1,6 +1,5 @@
 import { readHostJson, writeHostJson } from '../../src/platform/bridge';
-import { ROUTE_NAMES } from '../../src/routes/routeNames';
-import { paramsFromJson, type SimContainer, type SimRouter } from '../handlers/router';
+import { MODULE_ROUTES, paramsFromJson, type SimContainer, type SimRouter } from '../handlers/router';
 
 // The simulator's router controls: the module's routes to open with params typed as JSON, the
 // container stack with its events, the host pages the module opened and every close. A host
@@ -52,7 +51,7 @@ export function mountRouterPanel(panel: HTMLElement, phone: HTMLElement, router:
   params.value = '{}';
   params.spellcheck = false;
   const routes = element('div', { className: 'sim-routes' });
-  for (const name of ROUTE_NAMES) {
+  for (const name of MODULE_ROUTES) {
     routes.append(
       button(name, () => attempt(() => router.openRoute(name, paramsFromJson(params.value))), {
         route: name,

@@ -140,7 +140,7 @@ describe('the placeholder pages', () => {
       '{"page":"constructor"}',
       new FormatError("constructor is not one of ['songRecommend', 'songScore']"),
     ],
-    ['a page that is not a text', '{"page":7}', new TypeError('"page" must be a text, not 7')],
+    ['a page that is not a text', '{"page":7}', new TypeError('"page" must be a text, not number')],
   ])('the embedded view with %s', (_, json, expected) => {
     const map = params(json);
     if (expected instanceof Error) {

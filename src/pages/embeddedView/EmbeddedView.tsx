@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { describeValue, FormatError } from '../../platform/bridge';
-import type { PageParams } from '../placeholder/PlaceholderPage';
+import type { PageParams } from '../../common/widgets/PlaceholderPage';
+import { FormatError } from '../../platform/bridge';
 import { SongRecommendView } from './songRecommend/SongRecommendView';
 import { SongScore } from './songScore/SongScore';
 
@@ -14,7 +14,7 @@ const VIEWS = new Map<string, (params: PageParams) => ReactElement>([
 export function EmbeddedView({ params }: { params: PageParams }) {
   const page = params.get('page') ?? null;
   if (page !== null && typeof page !== 'string') {
-    throw new TypeError(`"page" must be a text, not ${describeValue(page)}`);
+    throw new TypeError(`"page" must be a text, not ${Array.isArray(page) ? 'a list' : typeof page}`);
   }
   const build = page === null ? undefined : VIEWS.get(page);
   if (build === undefined) throw new FormatError(`${page} is not one of ['songRecommend', 'songScore']`);

@@ -1,4 +1,4 @@
-import { type PageParams, PlaceholderPage } from '../placeholder/PlaceholderPage';
+import { type PageParams, PlaceholderPage } from '../../common/widgets/PlaceholderPage';
 
 export function ModalView({ params }: { params: PageParams }) {
   return <PlaceholderPage view="ModalView" params={params} />;

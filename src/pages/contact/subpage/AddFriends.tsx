@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../placeholder/PlaceholderPage';
+import { PlaceholderPage } from '../../../common/widgets/PlaceholderPage';
 
 export function AddFriends() {
   return <PlaceholderPage view="AddFriends" />;

@@ -1,4 +1,4 @@
-import { type PageParams, PlaceholderPage } from '../../placeholder/PlaceholderPage';
+import { type PageParams, PlaceholderPage } from '../../../common/widgets/PlaceholderPage';
 
 export function SongRecommendView({ params }: { params: PageParams }) {
   return <PlaceholderPage view="SongRecommendView" params={params} />;

@@ -1,4 +1,4 @@
-import { type PageParams, PlaceholderPage } from '../../placeholder/PlaceholderPage';
+import { type PageParams, PlaceholderPage } from '../../../common/widgets/PlaceholderPage';
 
 export function SongScore({ params }: { params: PageParams }) {
   return <PlaceholderPage view="SongScore" params={params} />;

@@ -1,5 +1,5 @@
 import { readHostJson, writeHostJson } from '../../bridge';
-import { installTestHost, type TestHost, type TestHostOptions } from '../../bridge/testHost';
+import { installTestHost, type TestHost, type TestHostOptions } from '../../bridge/testing/testHost';
 import { type ContainerObserver, HybridRouter, type PageBuilder, ROUTER_CHANNEL } from '../hybridRouter';
 
 // A fresh router listening to a host in memory, with every container event it tells written
