@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readHostJson } from '../../src/platform/bridge';
+import { hostApiChannelName } from '../../src/platform/hostApi';
 import type { RecordedCall } from '../core/simHost';
 import { describeCall } from './callList';
 
@@ -12,7 +13,7 @@ describe('a line of the live call list', () => {
   it.each<[string, RecordedCall, [string, string]]>([
     [
       'a host-API call: its operation and request',
-      call('dev.lyrana.hostapi.SongRequestApi.addSong', '{"songId":"s1","uid":144115188075855877}'),
+      call(hostApiChannelName('SongRequestApi', 'addSong'), '{"songId":"s1","uid":144115188075855877}'),
       ['addSong', '{"songId":"s1","uid":144115188075855877}'],
     ],
     [
