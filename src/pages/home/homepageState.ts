@@ -23,6 +23,7 @@ import type { SocialKtvGetPortalRsp } from '../../oxa/social_ktv/social_ktv_room
 import type { SocialKtvPortalItem } from '../../oxa/social_ktv/social_ktv_room/SocialKtvPortalItem';
 import type { HostValue } from '../../platform/bridge';
 import { isHostMap } from '../../platform/bridge';
+import type { HybridRouter } from '../../platform/router';
 import { withinTimeLimit } from '../../platform/timeLimit';
 import { getNewEvent, handleFriendEvent } from '../contact/apis/contactApi';
 import { getHomeList, getMailCount } from './apis/api';
@@ -51,20 +52,12 @@ export interface HomeClock {
   setTimeout(callback: () => void, ms: number): () => void;
 }
 
-export interface HomeContainerSettings {
-  readonly name: string;
-}
-
-export interface HomeContainerObserver {
-  onAppear?(settings: HomeContainerSettings): void;
-}
-
 /** What the lobby reaches the outside through. */
 export interface HomeDeps {
   readonly request: RequestSender;
   readonly chatGroup: { sendChatGroupRequest(request: ChatGroupRequest): Promise<ChatGroupResponse> };
   readonly clock: HomeClock;
-  readonly router: { addContainerObserver(observer: HomeContainerObserver): () => void };
+  readonly router: Pick<HybridRouter, 'addContainerObserver'>;
   /** The name of the container the page is shown in. */
   readonly containerName: string;
   readonly toast: (text: string, durationMs?: number) => void;

@@ -20,7 +20,8 @@ import type { SocialKtvGetPortalReq } from '../../../oxa/social_ktv/social_ktv_r
 import { SocialKtvGetPortalRsp } from '../../../oxa/social_ktv/social_ktv_room/SocialKtvGetPortalRsp';
 import { SocialKtvPortalItem } from '../../../oxa/social_ktv/social_ktv_room/SocialKtvPortalItem';
 import type { HostMap, HostValue } from '../../../platform/bridge';
-import type { HomeClock, HomeContainerObserver, HomeDeps } from '../homepageState';
+import type { ContainerObserver } from '../../../platform/router';
+import type { HomeClock, HomeDeps } from '../homepageState';
 
 // The lobby's outside world in a test: every service exchange and the host's chat groups wait
 // until the test answers them, the router keeps its observers, toasts and page launches are kept.
@@ -48,7 +49,7 @@ export class HomeWorld {
   readonly sender = new ScriptedSender();
   readonly toasts: [string, number | undefined][] = [];
   readonly launches: [string, number, number][] = [];
-  readonly observers: HomeContainerObserver[] = [];
+  readonly observers: ContainerObserver[] = [];
   removedObservers = 0;
   readonly groupRequests: ChatGroupRequest[] = [];
   private readonly queues = new Map<string, Pending<Answer>[]>();
@@ -154,7 +155,8 @@ export class HomeWorld {
 
   /** The router tells that a container came into view. */
   async appear(name: string): Promise<void> {
-    for (const observer of [...this.observers]) observer.onAppear?.({ name });
+    const settings = { uniqueId: `container-${name}`, name, params: new Map() };
+    for (const observer of [...this.observers]) observer.onAppear?.(settings);
     await settle();
   }
 }
