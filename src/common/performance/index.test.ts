@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setConsoleSink } from '../../console';
+import { type ContainerLifecycleObserver, LyPerformance, type PerformanceDependencies } from './index';
+import { PageLaunchTimeEvent } from './perfEvent';
+import { wallClock } from './utils';
+
+const A = 'lyrana://flutter/home';
+const B = 'lyrana://flutter/account';
+
+/** A monitor over fakes: a bus and a router driven by hand, frames drawn on demand. */
+function monitorRig() {
+  let launchListener: ((event: PageLaunchTimeEvent) => void) | undefined;
+  const observers: ContainerLifecycleObserver[] = [];
+  let nextFrame: (() => void)[] = [];
+  const reports: [string, number, number, number][] = [];
+  const debugLines: string[] = [];
+  const fps = { init: vi.fn(), currentPage: null as string | null };
+  const busOn = vi.fn((_: typeof PageLaunchTimeEvent, listener: (event: PageLaunchTimeEvent) => void) => {
+    launchListener = listener;
+    return { cancel: vi.fn() };
+  });
+  let failReport: Error | undefined;
+  const deps: PerformanceDependencies = {
+    clock: wallClock,
+    bus: { on: busOn },
+    router: {
+      addContainerObserver: (observer) => {
+        observers.push(observer);
+        return () => {};
+      },
+    },
+    newReport: () => ({
+      pageTimeReport: (...args) => {
+        if (failReport) throw failReport;
+        reports.push(args);
+      },
+    }),
+    afterNextFrame: (callback) => nextFrame.push(callback),
+    debugPrint: (line) => debugLines.push(line),
+    fps,
+  };
+  const monitor = new LyPerformance(deps);
+  const at = (ms: number) => vi.setSystemTime(ms);
+  const settings = (name: string) => ({ uniqueId: `id-${name}`, name });
+  return {
+    monitor,
+    reports,
+    debugLines,
+    fps,
+    busOn,
+    observers,
+    failNextReports: (error: Error | undefined) => {
+      failReport = error;
+    },
+    appear(name: string, ms: number) {
+      at(ms);
+      for (const o of observers) o.onAppear?.(settings(name));
+    },
+    shown(name: string, ms: number) {
+      at(ms);
+      for (const o of observers) o.onShown?.(settings(name));
+    },
+    disappear(name: string, ms: number) {
+      at(ms);
+      for (const o of observers) o.onDisappear?.(settings(name));
+    },
+    destroyed(name: string, ms: number) {
+      at(ms);
+      for (const o of observers) o.onDestroyed?.(settings(name));
+    },
+    frameDrawn(ms: number) {
+      at(ms);
+      const callbacks = nextFrame;
+      nextFrame = [];
+      for (const callback of callbacks) callback();
+    },
+    fire(event: PageLaunchTimeEvent) {
+      launchListener?.(event);
+    },
+  };
+}
+
+let consoleLines: string[];
+let restoreConsole: () => void;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  consoleLines = [];
+  restoreConsole = setConsoleSink((_, values) => consoleLines.push(values.join(' ')));
+});
+
+afterEach(() => {
+  restoreConsole();
+  vi.useRealTimers();
+});
+
+describe('page launch times', () => {
+  it('reports a page opened from another container against the time the other one left', () => {
+    const rig = monitorRig();
+    rig.monitor.init();
+    rig.appear(A, 100);
+    rig.frameDrawn(150);
+    rig.disappear(A, 900);
+    rig.shown(B, 950);
+    rig.appear(B, 960);
+    rig.frameDrawn(1100);
+    // The event names another page: the report still goes under the container that appeared.
+    rig.fire(new PageLaunchTimeEvent('somewhere else', 1000, 1600));
+    expect(rig.reports).toEqual([[B, 700, 200, 600]]);
+    expect(rig.debugLines.slice(-2)).toEqual([
+      'PerfReport pageName somewhere else',
+      'PerfReport firstFrame 200 + dataFetch 600 = dataReadyTotal 700',
+    ]);
+  });
+
+  it('reports nothing for the first page, where no container has left yet', () => {
+    const rig = monitorRig();
+    rig.monitor.init();
+    rig.shown(A, 100);
+    rig.appear(A, 110);
+    rig.frameDrawn(130);
+    rig.fire(new PageLaunchTimeEvent(A, 120, 400));
+    expect(rig.reports).toEqual([]);
+  });
+
+  it('reports nothing for a container that left and came back with none shown between', () => {
+    const rig = monitorRig();
+    rig.monitor.init();
+    rig.appear(A, 100);
+    rig.frameDrawn(120);
+    rig.disappear(A, 500);
+    rig.appear(A, 2000);
+    rig.frameDrawn(2050);
+    rig.fire(new PageLaunchTimeEvent(A, 2010, 2300));
+    expect(rig.reports).toEqual([]);
+  });
+
+  it('reports nothing for a page that never fires its event, but counts its view', () => {
+    const rig = monitorRig();
+    rig.monitor.init();
+    rig.appear(A, 100);
+    rig.disappear(A, 200);
+    rig.appear(B, 210);
+    rig.frameDrawn(230);
+    vi.advanceTimersByTime(60_000);
+    expect(rig.reports).toEqual([]);
+    expect(consoleLines).toEqual([`[performance]: ${A} +1pv`, `[performance]: ${B} +1pv`]);
+  });
+
+  it('reports a page that fires twice twice, against the same departure and first frame', () => {
+    const rig = monitorRig();
+    rig.monitor.init();
+    rig.appear(A, 100);
+    rig.frameDrawn(110);
+    rig.disappear(A, 1000);
+    rig.appear(B, 1010);
+    rig.frameDrawn(1040);
+    rig.fire(new PageLaunchTimeEvent(B, 1020, 1300));
+    rig.fire(new PageLaunchTimeEvent(B, 5000, 5500));
+    expect(rig.reports).toEqual([
+      [B, 300, 40, 280],
+      [B, 4500, 40, 500],
+    ]);
+  });
+
+  it('prints a failing report and keeps listening', () => {
+    const rig = monitorRig();
+    rig.monitor.init();
+    rig.appear(A, 100);
+    rig.frameDrawn(110);
+    rig.disappear(A, 1000);
+    rig.appear(B, 1010);
+    rig.frameDrawn(1040);
+    rig.failNextReports(new RangeError('no rate'));
+    rig.fire(new PageLaunchTimeEvent(B, 1020, 1300));
+    expect(rig.debugLines.at(-1)).toBe('PerfReport error RangeError: no rate');
+    rig.failNextReports(undefined);
+    rig.fire(new PageLaunchTimeEvent(B, 1020, 1300));
+    expect(rig.reports).toEqual([[B, 300, 40, 280]]);
+  });
+});
+
+describe('container events', () => {
+  it('prints every event, counts views and tells the frame-rate recorder the page on screen', () => {
+    const rig = monitorRig();
+    rig.monitor.init();
+    rig.shown(A, 1);
+    rig.appear(A, 2);
+    rig.disappear(A, 3);
+    rig.shown(B, 4);
+    rig.appear(B, 5);
+    expect(rig.fps.currentPage).toBe(B);
+    rig.disappear(B, 6);
+    rig.destroyed(B, 7);
+    rig.appear(A, 8);
+    expect(rig.fps.currentPage).toBe(A);
+    expect(rig.debugLines).toEqual([
+      `PerfReport shown ${A}`,
+      `PerfReport appear ${A}`,
+      `PerfReport disappear ${A}`,
+      `PerfReport shown ${B}`,
+      `PerfReport appear ${B}`,
+      `PerfReport disappear ${B}`,
+      `PerfReport destroyed ${B}`,
+      `PerfReport appear ${A}`,
+    ]);
+    expect(consoleLines).toEqual([A, B, A].map((name) => `[performance]: ${name} +1pv`));
+    expect(rig.monitor).toMatchObject({
+      currentPage: A,
+      lastAppearPage: A,
+      lastDisappearPage: B,
+      lastDisappearTime: 6,
+    });
+  });
+
+  it('starts once: one recorder, one bus listener, one container observer', () => {
+    const rig = monitorRig();
+    rig.monitor.init();
+    rig.monitor.init();
+    expect(rig.fps.init).toHaveBeenCalledTimes(1);
+    expect(rig.busOn).toHaveBeenCalledTimes(1);
+    expect(rig.busOn.mock.calls[0][0]).toBe(PageLaunchTimeEvent);
+    expect(rig.observers).toHaveLength(1);
+    expect(rig.monitor.subscription).toBeDefined();
+  });
+});
