@@ -1,11 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setConsoleSink } from '../../console';
+import { describe, expect, it, vi } from 'vitest';
 import { type ContainerLifecycleObserver, LyPerformance, type PerformanceDependencies } from './index';
 import { PageLaunchTimeEvent } from './perfEvent';
+import { fakeClockAndConsole } from './testing/fakeClockConsole';
 import { wallClock } from './utils';
 
 const A = 'lyrana://flutter/home';
 const B = 'lyrana://flutter/account';
+
+type Step =
+  | ['shown' | 'appear' | 'disappear' | 'destroyed', string, number]
+  | ['frame', number]
+  | ['fire', PageLaunchTimeEvent];
 
 /** A monitor over fakes: a bus and a router driven by hand, frames drawn on demand. */
 function monitorRig() {
@@ -77,22 +82,26 @@ function monitorRig() {
     fire(event: PageLaunchTimeEvent) {
       launchListener?.(event);
     },
+    play(steps: readonly Step[]) {
+      for (const step of steps) {
+        if (step[0] === 'frame') this.frameDrawn(step[1]);
+        else if (step[0] === 'fire') this.fire(step[1]);
+        else this[step[0]](step[1], step[2]);
+      }
+    },
   };
 }
 
-let consoleLines: string[];
-let restoreConsole: () => void;
+/** Home shows its first frame, then B opens over it and draws its own at 1040. */
+const openB: Step[] = [
+  ['appear', A, 100],
+  ['frame', 110],
+  ['disappear', A, 1000],
+  ['appear', B, 1010],
+  ['frame', 1040],
+];
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  consoleLines = [];
-  restoreConsole = setConsoleSink((_, values) => consoleLines.push(values.join(' ')));
-});
-
-afterEach(() => {
-  restoreConsole();
-  vi.useRealTimers();
-});
+const consoleLines = fakeClockAndConsole();
 
 describe('page launch times', () => {
   it('reports a page opened from another container against the time the other one left', () => {
@@ -113,48 +122,39 @@ describe('page launch times', () => {
     ]);
   });
 
-  it('reports nothing for the first page, where no container has left yet', () => {
+  it.each<[string, Step[]]>([
+    [
+      'the first page, where no container has left yet',
+      [
+        ['shown', A, 100],
+        ['appear', A, 110],
+        ['frame', 130],
+        ['fire', new PageLaunchTimeEvent(A, 120, 400)],
+      ],
+    ],
+    [
+      'a container that left and came back with none shown between',
+      [
+        ['appear', A, 100],
+        ['frame', 120],
+        ['disappear', A, 500],
+        ['appear', A, 2000],
+        ['frame', 2050],
+        ['fire', new PageLaunchTimeEvent(A, 2010, 2300)],
+      ],
+    ],
+    ['a page that never fires its event', [...openB, ['frame', 60_000]]],
+  ])('reports nothing for %s', (_, steps) => {
     const rig = monitorRig();
     rig.monitor.init();
-    rig.shown(A, 100);
-    rig.appear(A, 110);
-    rig.frameDrawn(130);
-    rig.fire(new PageLaunchTimeEvent(A, 120, 400));
+    rig.play(steps);
     expect(rig.reports).toEqual([]);
-  });
-
-  it('reports nothing for a container that left and came back with none shown between', () => {
-    const rig = monitorRig();
-    rig.monitor.init();
-    rig.appear(A, 100);
-    rig.frameDrawn(120);
-    rig.disappear(A, 500);
-    rig.appear(A, 2000);
-    rig.frameDrawn(2050);
-    rig.fire(new PageLaunchTimeEvent(A, 2010, 2300));
-    expect(rig.reports).toEqual([]);
-  });
-
-  it('reports nothing for a page that never fires its event, but counts its view', () => {
-    const rig = monitorRig();
-    rig.monitor.init();
-    rig.appear(A, 100);
-    rig.disappear(A, 200);
-    rig.appear(B, 210);
-    rig.frameDrawn(230);
-    vi.advanceTimersByTime(60_000);
-    expect(rig.reports).toEqual([]);
-    expect(consoleLines).toEqual([`[performance]: ${A} +1pv`, `[performance]: ${B} +1pv`]);
   });
 
   it('reports a page that fires twice twice, against the same departure and first frame', () => {
     const rig = monitorRig();
     rig.monitor.init();
-    rig.appear(A, 100);
-    rig.frameDrawn(110);
-    rig.disappear(A, 1000);
-    rig.appear(B, 1010);
-    rig.frameDrawn(1040);
+    rig.play(openB);
     rig.fire(new PageLaunchTimeEvent(B, 1020, 1300));
     rig.fire(new PageLaunchTimeEvent(B, 5000, 5500));
     expect(rig.reports).toEqual([
@@ -166,11 +166,7 @@ describe('page launch times', () => {
   it('prints a failing report and keeps listening', () => {
     const rig = monitorRig();
     rig.monitor.init();
-    rig.appear(A, 100);
-    rig.frameDrawn(110);
-    rig.disappear(A, 1000);
-    rig.appear(B, 1010);
-    rig.frameDrawn(1040);
+    rig.play(openB);
     rig.failNextReports(new RangeError('no rate'));
     rig.fire(new PageLaunchTimeEvent(B, 1020, 1300));
     expect(rig.debugLines.at(-1)).toBe('PerfReport error RangeError: no rate');

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setConsoleSink } from '../../../console';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeClockAndConsole } from '../testing/fakeClockConsole';
 import { wallClock } from '../utils';
 import { FPS, type FrameTiming } from './fps';
 
@@ -35,19 +35,7 @@ function recorderRig() {
   };
 }
 
-let lines: string[];
-let restoreConsole: () => void;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  lines = [];
-  restoreConsole = setConsoleSink((_, values) => lines.push(values.join(' ')));
-});
-
-afterEach(() => {
-  restoreConsole();
-  vi.useRealTimers();
-});
+const lines = fakeClockAndConsole();
 
 describe('a frame-rate sample', () => {
   it.each([

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setConsoleSink } from '../../../console';
+import { describe, expect, it, vi } from 'vitest';
+import { fakeClockAndConsole } from '../testing/fakeClockConsole';
 import { ManualFrameHost } from '../testing/manualFrameHost';
 import { wallClock } from '../utils';
 import { FPS, type FrameTiming } from './fps';
@@ -57,17 +57,7 @@ function rig(options: { listsLongFrames?: boolean } = {}) {
   };
 }
 
-let restoreConsole: () => void;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  restoreConsole = setConsoleSink(() => {});
-});
-
-afterEach(() => {
-  restoreConsole();
-  vi.useRealTimers();
-});
+fakeClockAndConsole();
 
 describe('frame rates from the browser’s frames', () => {
   it('counts light frames of a steady 60 Hz animation by their work, not by the refresh gap', () => {
