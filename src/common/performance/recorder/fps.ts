@@ -1,5 +1,8 @@
 import { moduleConsole } from '../../../console';
-import type { Clock } from '../utils';
+import { Report } from '../../utils/report';
+import { type Clock, wallClock } from '../utils';
+import { browserFrameHost } from './browserFrameHost';
+import { FrameWorkTimings } from './frameWork';
 
 /** One drawn frame: when its work started and when it ended, in microseconds. */
 export interface FrameTiming {
@@ -33,6 +36,18 @@ const SAMPLES_PER_REPORT = 3;
 export class FPS {
   /** One frame at 60 frames per second, in microseconds. */
   static readonly frameInterval = 16600.0;
+
+  private static _instance: FPS | undefined;
+
+  /** The process-wide recorder: the browser's frames, a new report client per report. */
+  static get instance(): FPS {
+    FPS._instance ??= new FPS({
+      clock: wallClock,
+      frames: new FrameWorkTimings(browserFrameHost()),
+      reporter: { fpsReport: (pageName, fps) => new Report().fpsReport(pageName, fps) },
+    });
+    return FPS._instance;
+  }
 
   /** The page on screen; null until the first container has appeared. */
   currentPage: string | null = null;
