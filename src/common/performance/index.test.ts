@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type ContainerLifecycleObserver, LyPerformance, type PerformanceDependencies } from './index';
+import type { EventBus, EventClass } from '../../platform/eventBus';
+import type { ContainerObserver } from '../../platform/router';
+import { LyPerformance, type PerformanceDependencies } from './index';
 import { PageLaunchTimeEvent } from './perfEvent';
 import { fakeClockAndConsole } from './testing/fakeClockConsole';
 import { wallClock } from './utils';
@@ -15,19 +17,20 @@ type Step =
 /** A monitor over fakes: a bus and a router driven by hand, frames drawn on demand. */
 function monitorRig() {
   let launchListener: ((event: PageLaunchTimeEvent) => void) | undefined;
-  const observers: ContainerLifecycleObserver[] = [];
+  const observers: ContainerObserver[] = [];
   let nextFrame: (() => void)[] = [];
   const reports: [string, number, number, number][] = [];
   const debugLines: string[] = [];
   const fps = { init: vi.fn(), currentPage: null as string | null };
-  const busOn = vi.fn((_: typeof PageLaunchTimeEvent, listener: (event: PageLaunchTimeEvent) => void) => {
+  // Delivers at once, where the app's bus waits for a microtask.
+  const busOn = vi.fn((_: EventClass<object>, listener: (event: PageLaunchTimeEvent) => void) => {
     launchListener = listener;
     return { cancel: vi.fn() };
   });
   let failReport: Error | undefined;
   const deps: PerformanceDependencies = {
     clock: wallClock,
-    bus: { on: busOn },
+    bus: { on: busOn as EventBus['on'] },
     router: {
       addContainerObserver: (observer) => {
         observers.push(observer);
@@ -46,7 +49,7 @@ function monitorRig() {
   };
   const monitor = new LyPerformance(deps);
   const at = (ms: number) => vi.setSystemTime(ms);
-  const settings = (name: string) => ({ uniqueId: `id-${name}`, name });
+  const settings = (name: string) => ({ uniqueId: `id-${name}`, name, params: new Map() });
   return {
     monitor,
     reports,

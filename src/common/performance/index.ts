@@ -1,34 +1,16 @@
+import type { EventBus } from '../../platform/eventBus';
+import { type ContainerSettings, HybridRouter } from '../../platform/router';
+import { debugPrint } from '../utils/debugPrint';
+import { EventBusUtils } from '../utils/eventBus';
+import { Report } from '../utils/report';
 import { PageLaunchTimeEvent } from './perfEvent';
-import { type Clock, pLog } from './utils';
+import { browserFrameHost } from './recorder/browserFrameHost';
+import { FPS } from './recorder/fps';
+import { type Clock, pLog, wallClock } from './utils';
 
 export enum ReportType {
   /** A page view. */
   PV = 'PV',
-}
-
-/** What the monitor reads of a router container. */
-export interface ContainerNamed {
-  /** The full route URL, for example "lyrana://flutter/home". */
-  readonly name: string;
-}
-
-export interface ContainerLifecycleObserver {
-  onShown?(settings: ContainerNamed): void;
-  onAppear?(settings: ContainerNamed): void;
-  onDisappear?(settings: ContainerNamed): void;
-  onDestroyed?(settings: ContainerNamed): void;
-}
-
-export interface ContainerEvents {
-  /** Returns a function that removes the observer. */
-  addContainerObserver(observer: ContainerLifecycleObserver): () => void;
-}
-
-export interface LaunchTimeEvents {
-  on(
-    eventClass: typeof PageLaunchTimeEvent,
-    listener: (event: PageLaunchTimeEvent) => void,
-  ): { cancel(): void };
 }
 
 export interface PageTimeReporter {
@@ -37,8 +19,8 @@ export interface PageTimeReporter {
 
 export interface PerformanceDependencies {
   readonly clock: Clock;
-  readonly bus: LaunchTimeEvents;
-  readonly router: ContainerEvents;
+  readonly bus: Pick<EventBus, 'on'>;
+  readonly router: Pick<HybridRouter, 'addContainerObserver'>;
   /** A new report client for each report. */
   readonly newReport: () => PageTimeReporter;
   /** Calls `callback` once, after the next frame has been drawn. */
@@ -68,6 +50,25 @@ export class LyPerformance {
   /** When the first frame after the last appearance was drawn, in milliseconds since the epoch. */
   firstFrameTime: number | undefined;
 
+  private static _instance: LyPerformance | undefined;
+
+  /** The process-wide monitor: the app's bus and router, the browser's frames. */
+  static get instance(): LyPerformance {
+    if (LyPerformance._instance === undefined) {
+      const frames = browserFrameHost();
+      LyPerformance._instance = new LyPerformance({
+        clock: wallClock,
+        bus: EventBusUtils.getInstance(),
+        router: HybridRouter.instance,
+        newReport: () => new Report(),
+        afterNextFrame: (callback) => frames.requestFrame(() => frames.afterFrameWork(callback)),
+        debugPrint,
+        fps: FPS.instance,
+      });
+    }
+    return LyPerformance._instance;
+  }
+
   private _started = false;
 
   constructor(private readonly _deps: PerformanceDependencies) {}
@@ -94,7 +95,7 @@ export class LyPerformance {
     pLog(`${this.currentPage} +1pv`);
   }
 
-  private _onLifecycle(event: Lifecycle, settings: ContainerNamed): void {
+  private _onLifecycle(event: Lifecycle, settings: ContainerSettings): void {
     const { name } = settings;
     if (event === 'appear') {
       this.currentPage = name;

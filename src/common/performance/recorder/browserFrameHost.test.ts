@@ -29,6 +29,26 @@ describe('the browser frame host', () => {
     expect(heard).toHaveBeenCalledTimes(2);
   });
 
+  it('takes no change under a hidden element for activity', async () => {
+    const host = browserFrameHost();
+    const heard = vi.fn();
+    const hidden = document.createElement('div');
+    hidden.hidden = true;
+    const inside = document.createElement('p');
+    hidden.append(inside);
+    document.body.append(hidden);
+    await flush();
+    const stop = host.onActivity(heard);
+    inside.style.transform = 'translateX(3px)';
+    inside.textContent = 'moved';
+    await flush();
+    expect(heard).not.toHaveBeenCalled();
+    hidden.hidden = false;
+    await flush();
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
   it('ends a frame’s work after its frame callbacks have run', async () => {
     const host = browserFrameHost();
     const order: string[] = [];

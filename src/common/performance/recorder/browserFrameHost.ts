@@ -15,6 +15,11 @@ function nextTaskQueue(): (callback: () => void) => void {
   };
 }
 
+function inHiddenSubtree(node: Node): boolean {
+  const element = node.nodeType === Node.ELEMENT_NODE ? (node as Element) : node.parentElement;
+  return element?.closest('[hidden]') != null;
+}
+
 /** The frame host of the module's own document. */
 export function browserFrameHost(doc: Document = document): FrameHost {
   const view = doc.defaultView ?? window;
@@ -32,7 +37,10 @@ export function browserFrameHost(doc: Document = document): FrameHost {
       view.setTimeout(callback, ms);
     },
     onActivity: (callback) => {
-      const mutations = new view.MutationObserver(callback);
+      // Changes under a hidden element (a container under the top one) draw nothing.
+      const mutations = new view.MutationObserver((records) => {
+        if (records.some((record) => !inHiddenSubtree(record.target))) callback();
+      });
       mutations.observe(doc, { subtree: true, childList: true, attributes: true, characterData: true });
       // Scrolling and animations started by style alone draw frames without DOM changes.
       const events = ['scroll', 'animationstart', 'transitionstart'];
