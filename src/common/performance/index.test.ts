@@ -9,10 +9,16 @@ import { wallClock } from './utils';
 const A = 'lyrana://flutter/home';
 const B = 'lyrana://flutter/account';
 
-type Step =
-  | ['shown' | 'appear' | 'disappear' | 'destroyed', string, number]
-  | ['frame', number]
-  | ['fire', PageLaunchTimeEvent];
+const OBSERVER_METHODS = {
+  shown: 'onShown',
+  appear: 'onAppear',
+  disappear: 'onDisappear',
+  destroyed: 'onDestroyed',
+} as const;
+
+type ContainerEvent = keyof typeof OBSERVER_METHODS;
+
+type Step = [ContainerEvent, string, number] | ['frame', number] | ['fire', PageLaunchTimeEvent];
 
 /** A monitor over fakes: a bus and a router driven by hand, frames drawn on demand. */
 function monitorRig() {
@@ -60,21 +66,9 @@ function monitorRig() {
     failNextReports: (error: Error | undefined) => {
       failReport = error;
     },
-    appear(name: string, ms: number) {
+    container(event: ContainerEvent, name: string, ms: number) {
       at(ms);
-      for (const o of observers) o.onAppear?.(settings(name));
-    },
-    shown(name: string, ms: number) {
-      at(ms);
-      for (const o of observers) o.onShown?.(settings(name));
-    },
-    disappear(name: string, ms: number) {
-      at(ms);
-      for (const o of observers) o.onDisappear?.(settings(name));
-    },
-    destroyed(name: string, ms: number) {
-      at(ms);
-      for (const o of observers) o.onDestroyed?.(settings(name));
+      for (const o of observers) o[OBSERVER_METHODS[event]]?.(settings(name));
     },
     frameDrawn(ms: number) {
       at(ms);
@@ -89,7 +83,7 @@ function monitorRig() {
       for (const step of steps) {
         if (step[0] === 'frame') this.frameDrawn(step[1]);
         else if (step[0] === 'fire') this.fire(step[1]);
-        else this[step[0]](step[1], step[2]);
+        else this.container(step[0], step[1], step[2]);
       }
     },
   };
@@ -110,11 +104,11 @@ describe('page launch times', () => {
   it('reports a page opened from another container against the time the other one left', () => {
     const rig = monitorRig();
     rig.monitor.init();
-    rig.appear(A, 100);
+    rig.container('appear', A, 100);
     rig.frameDrawn(150);
-    rig.disappear(A, 900);
-    rig.shown(B, 950);
-    rig.appear(B, 960);
+    rig.container('disappear', A, 900);
+    rig.container('shown', B, 950);
+    rig.container('appear', B, 960);
     rig.frameDrawn(1100);
     // The event names another page: the report still goes under the container that appeared.
     rig.fire(new PageLaunchTimeEvent('somewhere else', 1000, 1600));
@@ -183,15 +177,15 @@ describe('container events', () => {
   it('prints every event, counts views and tells the frame-rate recorder the page on screen', () => {
     const rig = monitorRig();
     rig.monitor.init();
-    rig.shown(A, 1);
-    rig.appear(A, 2);
-    rig.disappear(A, 3);
-    rig.shown(B, 4);
-    rig.appear(B, 5);
+    rig.container('shown', A, 1);
+    rig.container('appear', A, 2);
+    rig.container('disappear', A, 3);
+    rig.container('shown', B, 4);
+    rig.container('appear', B, 5);
     expect(rig.fps.currentPage).toBe(B);
-    rig.disappear(B, 6);
-    rig.destroyed(B, 7);
-    rig.appear(A, 8);
+    rig.container('disappear', B, 6);
+    rig.container('destroyed', B, 7);
+    rig.container('appear', A, 8);
     expect(rig.fps.currentPage).toBe(A);
     expect(rig.debugLines).toEqual([
       `PerfReport shown ${A}`,
