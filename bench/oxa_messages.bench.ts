@@ -1,8 +1,10 @@
 // Message-level workload: a room list reply of 20 room cards of 15 fields each (a nested owner
 // record, texts, integers, a member list, a tag list, an extension map, an enumeration), encoded
 // and decoded through the message model, beside JSON of the same data (64-bit ids as decimal texts).
+// The summary after the table gives each side's best of several rounds, which a busy machine
+// disturbs less than the table.
 
-import { bench, describe } from 'vitest';
+import { afterAll, bench, describe } from 'vitest';
 import { codecConsole } from '../src/codec/codec_console';
 import type { OxaEnum } from '../src/codec/oxa_enum';
 import type { OxaObject } from '../src/codec/oxa_object';
@@ -65,4 +67,29 @@ describe(`room list reply, 20 rooms of 15 fields (OXA ${oxaBytes.length} B, JSON
   bench('JSON.parse', () => {
     JSON.parse(jsonText);
   });
+});
+
+/** The best of `rounds` rounds of about `millis` each, in microseconds per run. */
+function bestMicros(run: () => void, rounds = 7, millis = 150): number {
+  let best = Number.POSITIVE_INFINITY;
+  for (let round = 0; round < rounds; round++) {
+    let runs = 0;
+    const start = performance.now();
+    let now = start;
+    while (now - start < millis) {
+      for (let i = 0; i < 10; i++) run();
+      runs += 10;
+      now = performance.now();
+    }
+    best = Math.min(best, ((now - start) * 1000) / runs);
+  }
+  return best;
+}
+
+afterAll(() => {
+  const encode = bestMicros(() => reply.toBuffer());
+  const decode = bestMicros(() => RoomListRsp.fromBuffer(oxaBytes));
+  console.log(
+    `\nroom list reply (${oxaBytes.length} B), best round: encode ${encode.toFixed(1)} µs, decode ${decode.toFixed(1)} µs\n`,
+  );
 });
