@@ -69,27 +69,37 @@ describe(`room list reply, 20 rooms of 15 fields (OXA ${oxaBytes.length} B, JSON
   });
 });
 
-/** The best of `rounds` rounds of about `millis` each, in microseconds per run. */
-function bestMicros(run: () => void, rounds = 7, millis = 150): number {
-  let best = Number.POSITIVE_INFINITY;
-  for (let round = 0; round < rounds; round++) {
-    let runs = 0;
-    const start = performance.now();
-    let now = start;
-    while (now - start < millis) {
-      for (let i = 0; i < 10; i++) run();
-      runs += 10;
-      now = performance.now();
-    }
-    best = Math.min(best, ((now - start) * 1000) / runs);
+/** Microseconds per run over one round of about `millis`. */
+function roundMicros(run: () => void, millis: number): number {
+  let runs = 0;
+  const start = performance.now();
+  let now = start;
+  while (now - start < millis) {
+    for (let i = 0; i < 10; i++) run();
+    runs += 10;
+    now = performance.now();
   }
-  return best;
+  return ((now - start) * 1000) / runs;
 }
 
+// Each side's best of rounds taken in turn with its JSON twin, so that a busy machine moves both.
 afterAll(() => {
-  const encode = bestMicros(() => reply.toBuffer());
-  const decode = bestMicros(() => RoomListRsp.fromBuffer(oxaBytes));
+  const sides = {
+    encode: () => reply.toBuffer(),
+    stringify: () => JSON.stringify(plain),
+    decode: () => RoomListRsp.fromBuffer(oxaBytes),
+    parse: () => JSON.parse(jsonText),
+  };
+  const best = { encode: Infinity, stringify: Infinity, decode: Infinity, parse: Infinity };
+  for (let round = 0; round < 9; round++) {
+    for (const key of Object.keys(sides) as (keyof typeof sides)[]) {
+      best[key] = Math.min(best[key], roundMicros(sides[key], 120));
+    }
+  }
+  const us = (n: number) => `${n.toFixed(1)} µs`;
   console.log(
-    `\nroom list reply (${oxaBytes.length} B), best round: encode ${encode.toFixed(1)} µs, decode ${decode.toFixed(1)} µs\n`,
+    `\nroom list reply (${oxaBytes.length} B), best round: encode ${us(best.encode)} ` +
+      `(${(best.encode / best.stringify).toFixed(2)}x JSON.stringify), decode ${us(best.decode)} ` +
+      `(${(best.decode / best.parse).toFixed(2)}x JSON.parse)\n`,
   );
 });

@@ -21,7 +21,8 @@ const _emptyMap: Map<unknown, unknown> = new Map();
 
 /**
  * Each table's slots as a new message of the class has them: worked out once, then copied into
- * a message when it first stores a value, and read in place until then.
+ * a message when it first stores a value, and read in place until then. Never written and never
+ * handed out; not frozen, because copying a frozen array makes a slower one.
  */
 const _defaultSlots = new WeakMap<OxaBuildInfo, readonly unknown[]>();
 
@@ -127,7 +128,6 @@ export class OxaFieldSet {
       this._validateField(field, made);
       slots[field.index] = made;
     }
-    Object.freeze(slots);
     _defaultSlots.set(this._buildInfo, slots);
     return slots;
   }

@@ -5,8 +5,9 @@
 // carved out of shared slabs (see `freshBytes`).
 //
 // A nested message is written by its own toBuffer() into a stream of its own, whose bytes the
-// enclosing stream then takes. So that they need not be copied, that stream writes them straight
-// into the spare room of the enclosing one, where they belong ("borrowing" it; see `writeObject`).
+// enclosing stream then takes. writeObject hands the enclosing stream to toBuffer(), which makes
+// its stream with it; so that the bytes need not be copied, that stream writes them straight into
+// the spare room of the enclosing one, where they belong ("borrowing" it; see `writeObject`).
 
 import { InvalidOxaBufferException } from './exception';
 import { NumMinMax } from './num_min_max';
@@ -109,25 +110,13 @@ function encodeShortText(value: string, buffer: Uint8Array, start: number): numb
 const scratchView = new DataView(new ArrayBuffer(8));
 const scratchBytes = new Uint8Array(scratchView.buffer);
 
-// A nested message is written through its own toBuffer() in a fresh stream, so the nesting depth
-// has to live outside any one stream. Encoding is synchronous, so one counter is enough.
-let writeDepth = 0;
-
-function enterNesting(): void {
-  const depth = writeDepth + 1;
-  if (depth > MAX_DEPTH) throw new InvalidOxaBufferException(nestingTooDeepText(depth));
-  writeDepth = depth;
-}
-
-function leaveNesting(): void {
-  writeDepth--;
-}
-
-// The stream whose writeObject is waiting for a toBuffer(): the first stream to need room after it
-// borrows its spare room. Encoding is synchronous, so one slot is enough.
-let offeringStream: OxaOutputStream | null = null;
-
 export class OxaOutputStream {
+  /** The stream whose writeObject this stream writes a nested message for; null at the top. */
+  private readonly _enclosing: OxaOutputStream | null;
+  /** Messages, lists and maps open around the next value, the enclosing streams' included. */
+  private _depth: number;
+  /** True while writeObject waits for toBuffer() and no stream has borrowed the spare room yet. */
+  private _offering = false;
   private _buffer: Uint8Array | null = null;
   /** Where this stream's bytes start in `_buffer`: 0 unless it borrowed another stream's room. */
   private _start = 0;
@@ -142,6 +131,16 @@ export class OxaOutputStream {
   /** The last view filledStreamBuffer gave while borrowing, and the buffer it is a view of. */
   private _lentView: Uint8Array | null = null;
   private _lentViewOf: Uint8Array | null = null;
+
+  /**
+   * A stream for one encoding. `enclosing` is the stream whose writeObject asked for the message
+   * this stream writes (what toBuffer() is given): the new stream counts its nesting on from there
+   * and writes in its spare room.
+   */
+  constructor(enclosing: OxaOutputStream | null = null) {
+    this._enclosing = enclosing;
+    this._depth = enclosing === null ? 0 : enclosing._depth;
+  }
 
   writeNumberAtTag(tag: number, value: bigint | number | boolean | null | undefined, required = false): void {
     if (value === null || value === undefined) {
@@ -196,22 +195,22 @@ export class OxaOutputStream {
       this._checkRequired(tag, required);
       return;
     }
-    enterNesting();
+    this._enterNesting();
     try {
       this._writeTag(tag, STRUCT_BEGIN);
       let bytes: Uint8Array | null = null;
       let taken = false;
-      offeringStream = this;
+      this._offering = true;
       try {
-        bytes = value.toBuffer() ?? null;
+        bytes = value.toBuffer(this) ?? null;
       } finally {
-        offeringStream = null;
+        this._offering = false;
         taken = this._endLending(bytes);
       }
       if (bytes !== null && !taken) this._writeUint8ListByte(bytes);
       this._writeTag(0, STRUCT_END);
     } finally {
-      leaveNesting();
+      this._depth--;
     }
   }
 
@@ -239,7 +238,7 @@ export class OxaOutputStream {
     const entry = description?.value ?? null;
     const elementDescription = isOxaExt(entry) ? entry : null;
     const elementType = entry !== null && elementDescription === null ? (entry as OxaPlainType) : null;
-    enterNesting();
+    this._enterNesting();
     try {
       this._writeTag(tag, LIST);
       this._writeInt(0, BigInt(value.length));
@@ -252,7 +251,7 @@ export class OxaOutputStream {
         this.writeAnything(0, element, elementDescription, true);
       }
     } finally {
-      leaveNesting();
+      this._depth--;
     }
   }
 
@@ -272,7 +271,7 @@ export class OxaOutputStream {
     const keyType = keyEntry !== null && keyDescription === null ? keyEntry : null;
     const valueDescription = isOxaExt(valueEntry) ? valueEntry : null;
     const valueType = valueEntry !== null && valueDescription === null ? (valueEntry as OxaPlainType) : null;
-    enterNesting();
+    this._enterNesting();
     try {
       this._writeTag(tag, MAP);
       this._writeInt(0, BigInt(value.size));
@@ -291,7 +290,7 @@ export class OxaOutputStream {
         this.writeAnything(1, v, valueDescription, true);
       }
     } finally {
-      leaveNesting();
+      this._depth--;
     }
   }
 
@@ -338,7 +337,7 @@ export class OxaOutputStream {
     const start = this._start;
     const end = this._position;
     if (end === start || this._buffer === null) return null;
-    if (writeDepth > 0) {
+    if (this._enclosing !== null) {
       // A nested message's bytes, which the enclosing writeObject takes at once. Bytes once written
       // are never written over (a stream only appends, and its room is never handed to another
       // stream), so a view of what was written stays as it is. Top-level bytes get an ArrayBuffer
@@ -354,6 +353,12 @@ export class OxaOutputStream {
   }
 
   // --- internals ---
+
+  private _enterNesting(): void {
+    const depth = this._depth + 1;
+    if (depth > MAX_DEPTH) throw new InvalidOxaBufferException(nestingTooDeepText(depth));
+    this._depth = depth;
+  }
 
   private _checkRequired(tag: number, required: boolean): void {
     if (required) throw new InvalidOxaBufferException(`write ${tag} required value is null`);
@@ -458,11 +463,11 @@ export class OxaOutputStream {
   private _makeRoom(n: number): void {
     const buffer = this._buffer;
     if (buffer === null) {
-      const lender = offeringStream;
-      if (lender !== null) {
-        // The first stream to write while a writeObject waits: most likely the nested message's
-        // own, so it writes where the enclosing stream would copy its bytes to.
-        offeringStream = null;
+      const lender = this._enclosing;
+      if (lender?._offering) {
+        // The first stream made for the nested message to write: it writes where the enclosing
+        // stream would copy its bytes to.
+        lender._offering = false;
         lender._borrower = this;
         this._lender = lender;
         this._buffer = lender._buffer;
