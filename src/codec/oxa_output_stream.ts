@@ -45,6 +45,14 @@ const { INT64_MAX, INT64_MIN, UCHAR_MAX } = NumMinMax;
 
 const textEncoder = new TextEncoder();
 
+// Empty byte data reads back as nothing, so a list element or map value of byte data that is
+// nothing is written as empty byte data: what the reader gave can always be written again.
+const NO_BYTES = new Uint8Array(0);
+
+function isByteDataType(type: OxaPlainType | null): boolean {
+  return type !== null && type.builtin === 'bytes';
+}
+
 /** Up to this many code units a text is encoded here: cheaper than a call of the encoder. */
 const SHORT_TEXT = 32;
 
@@ -238,11 +246,13 @@ export class OxaOutputStream {
     const entry = description?.value ?? null;
     const elementDescription = isOxaExt(entry) ? entry : null;
     const elementType = entry !== null && elementDescription === null ? (entry as OxaPlainType) : null;
+    const bytesElements = isByteDataType(elementType);
     this._enterNesting();
     try {
       this._writeTag(tag, LIST);
       this._writeInt(0, BigInt(value.length));
-      for (const element of value) {
+      for (const given of value) {
+        const element = bytesElements && (given === null || given === undefined) ? NO_BYTES : given;
         if (elementType !== null && typeName(element) !== elementType.name) {
           throw new InvalidOxaBufferException(
             `element(${typeName(element)})=${textOf(element)} but expected type of  ${elementType.name} `,
@@ -271,11 +281,13 @@ export class OxaOutputStream {
     const keyType = keyEntry !== null && keyDescription === null ? keyEntry : null;
     const valueDescription = isOxaExt(valueEntry) ? valueEntry : null;
     const valueType = valueEntry !== null && valueDescription === null ? (valueEntry as OxaPlainType) : null;
+    const bytesValues = isByteDataType(valueType);
     this._enterNesting();
     try {
       this._writeTag(tag, MAP);
       this._writeInt(0, BigInt(value.size));
-      for (const [k, v] of value) {
+      for (const [k, given] of value) {
+        const v = bytesValues && (given === null || given === undefined) ? NO_BYTES : given;
         if (keyType !== null && !isValueKindOfType(k, keyType)) {
           throw new InvalidOxaBufferException(
             `key(${typeName(k)})=${textOf(k)} but expected type of ${keyType.name} `,
