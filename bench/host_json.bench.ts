@@ -1,7 +1,8 @@
 // The bridge's own JSON reader and writer on the frame that carries a gateway reply (its bytes as a
 // list of about 7.7K integers), beside JSON.parse / JSON.stringify of the same frame. The reader
 // is timed on a flat text, as a host hands frames over, and on the text the writer made.
-// The table shows ops/s; the summary after it gives µs per frame and the ratios to JSON.
+// The table shows ops/s; the summary after it gives µs per frame and the ratios to JSON, and the
+// time a hostile frame takes to be refused: an integer literal of 10,000,000 digits.
 
 import { afterAll, bench, describe } from 'vitest';
 import { readHostJson } from '../src/platform/bridge/hostJsonReader';
@@ -67,12 +68,36 @@ function line(ours: Case, json: Case): string {
   );
 }
 
+/** How long the reader takes to refuse a frame whose id is a huge integer literal. */
+function hugeLiteralLine(): string {
+  const text = `{"t":"reply","id":${'9'.repeat(10_000_000)},"msg":null}`;
+  let best = Number.POSITIVE_INFINITY;
+  for (let round = 0; round < 3; round++) {
+    const start = performance.now();
+    try {
+      readHostJson(text);
+    } catch {
+      // refused, as it must be
+    }
+    best = Math.min(best, performance.now() - start);
+  }
+  const start = performance.now();
+  try {
+    JSON.parse(text);
+  } catch {
+    // JSON.parse reads it as a double
+  }
+  const parse = performance.now() - start;
+  return `10,000,000-digit integer literal: refused in ${best.toFixed(1)} ms (JSON.parse ${parse.toFixed(1)} ms)`;
+}
+
 afterAll(() => {
   const lines = [
     'Host JSON summary (best of 5 rounds, µs per frame)',
     line(cases.read, cases.parse),
     line(cases.readWritten, cases.parse),
     line(cases.write, cases.stringify),
+    hugeLiteralLine(),
   ];
   console.log(`\n${lines.join('\n')}\n`);
 });

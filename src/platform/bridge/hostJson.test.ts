@@ -80,6 +80,15 @@ describe('reading JSON', () => {
     expect(() => readHostJson(text)).toThrow(FormatError);
   });
 
+  it('refuses an integer literal longer than any 64-bit integer by its length alone', () => {
+    const huge = '9'.repeat(10_000_000);
+    for (const text of [huge, `-${huge}`, `[1,${huge}]`, `{"id":${huge}}`, '10000000000000000000']) {
+      expect(() => readHostJson(text), text.slice(0, 24)).toThrow(/integer outside 64 bits/);
+    }
+    // A literal with a fraction or an exponent is a real, however many digits it has.
+    expect(readHostJson(`${'1'.repeat(400)}e-390`)).toBeCloseTo(1.111111111e9, 0);
+  });
+
   it('refuses nesting deeper than its limit instead of overflowing the stack', () => {
     expect(readHostJson(`${'['.repeat(MAX_JSON_DEPTH)}${']'.repeat(MAX_JSON_DEPTH)}`)).toBeInstanceOf(Array);
     expect(() => readHostJson('['.repeat(100_000))).toThrow(FormatError);

@@ -12,6 +12,9 @@ const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 /** Integer literals of at most this many digits are exact as doubles and read digit by digit. */
 const EXACT_DIGITS = 15;
 
+/** No signed 64-bit integer has more digits (-9223372036854775808). */
+const INT64_DIGITS = 19;
+
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const MINUS = 0x2d;
@@ -290,6 +293,11 @@ class JsonReader {
     // At most 15 digits always fits a double exactly, so the digits summed up are the value;
     // "-0" reads as 0.
     if (digits <= EXACT_DIGITS) return negative ? -value || 0 : value;
+    // Refused before it is converted: converting costs time that grows faster than the length.
+    if (digits > INT64_DIGITS) {
+      this.pos = start;
+      this.fail('integer outside 64 bits');
+    }
     const literal = text.slice(start, pos);
     const exact = BigInt(literal);
     if (exact <= MAX_SAFE && exact >= -MAX_SAFE) return Number(exact);
