@@ -32,7 +32,10 @@ function isSpace(c: number): boolean {
 class JsonReader {
   pos = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly integerKeys: readonly string[],
+  ) {}
 
   fail(what: string): never {
     throw new FormatError(`${what} at offset ${this.pos} of JSON text`);
@@ -89,7 +92,11 @@ class JsonReader {
       if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail('expected ":"');
       this.pos++;
       this.skipSpace();
+      const valueAt = this.pos;
       const value = this.value(depth);
+      if (depth === 1 && this.integerKeys.length > 0 && this.integerKeys.includes(key)) {
+        this.checkIntegerLiteral(key, valueAt);
+      }
       if (map.has(key)) {
         this.pos = keyAt;
         this.fail(`duplicate key ${JSON.stringify(key)}`);
@@ -104,6 +111,19 @@ class JsonReader {
         this.fail('expected "," or "}"');
       }
       this.skipSpace();
+    }
+  }
+
+  /** A number that was read from `at` must have been written without fraction or exponent. */
+  private checkIntegerLiteral(key: string, at: number): void {
+    const c = this.text.charCodeAt(at);
+    if (c !== MINUS && !isDigit(c)) return;
+    for (let i = at; i < this.pos; i++) {
+      const d = this.text.charCodeAt(i);
+      if (!isDigit(d) && d !== MINUS) {
+        this.pos = at;
+        this.fail(`${JSON.stringify(key)} must be written as an integer`);
+      }
     }
   }
 
@@ -309,9 +329,17 @@ class JsonReader {
   }
 }
 
+export interface HostJsonReadOptions {
+  /**
+   * Keys of the outermost object whose numbers must be written as integer literals: 1.0 and 2e0
+   * are then refused, where elsewhere they read as 1 and 2.
+   */
+  readonly integerKeys?: readonly string[];
+}
+
 /** Reads one JSON text; any fault is a `FormatError`. */
-export function readHostJson(text: string): HostValue {
-  const reader = new JsonReader(text);
+export function readHostJson(text: string, options: HostJsonReadOptions = {}): HostValue {
+  const reader = new JsonReader(text, options.integerKeys ?? []);
   reader.skipSpace();
   const value = reader.value(0);
   reader.skipSpace();

@@ -79,6 +79,10 @@ describe('calls from the module', () => {
     ['a frame without id', '{"t":"reply","msg":1}'],
     ['an id of 0', '{"t":"reply","id":0,"msg":1}'],
     ['a fractional id', '{"t":"reply","id":1.5,"msg":1}'],
+    ['an id written as a real with a fraction', '{"t":"reply","id":1.0,"msg":1}'],
+    ['an id written as a real with an exponent', '{"t":"reply","id":1e0,"msg":1}'],
+    ['an id written 2e0', '{"t":"reply","id":2e0,"msg":1}'],
+    ['an id written as a real, spaced', '{"t":"reply", "id" : 10E-1 ,"msg":1}'],
     ['an id given as text', '{"t":"reply","id":"1","msg":1}'],
     ['an unknown frame type', '{"t":"event","id":1,"msg":1}'],
     ['a call without channel', '{"t":"call","id":1,"msg":1}'],
@@ -88,12 +92,13 @@ describe('calls from the module', () => {
     ['a number instead of text', 42],
     ['undefined', undefined],
     ['an object instead of text', { t: 'reply', id: 1 }],
-  ])('drops %s without throwing and keeps the pending call', async (_, frame) => {
+  ])('drops %s without throwing and keeps the pending calls', async (_, frame) => {
     const { transport, logs } = makeTransport();
     const call = watch(transport.call('a', 1));
+    const second = watch(transport.call('b', 2));
     expect(() => transport.receive(frame)).not.toThrow();
     await settleMicrotasks();
-    expect(call.settled).toBe(false);
+    expect([call.settled, second.settled]).toEqual([false, false]);
     expect(logs).toHaveLength(1);
     transport.receive('{"t":"reply","id":1,"msg":"ok"}');
     await settleMicrotasks();
@@ -197,6 +202,15 @@ describe('calls from the host', () => {
       'async failure',
       'sync failure',
     ]);
+  });
+
+  it('drops a call whose id is written as a real, unanswered', () => {
+    const { transport, sent, logs } = makeTransport();
+    const handler = vi.fn(() => 'answered');
+    transport.setCallHandler('c', handler);
+    transport.receive('{"t":"call","id":1.0,"ch":"c"}');
+    transport.receive('{"t":"call","id":2e0,"ch":"c"}');
+    expect([handler.mock.calls.length, sent, logs.length]).toEqual([0, [], 2]);
   });
 
   it('drops a call whose id is still being answered', async () => {
