@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 async function loadSettings() {
@@ -32,4 +33,102 @@ describe('the song catalogue account id', () => {
       );
     },
   );
+});
+
+const README_VARIABLES = [
+  'VITE_HOST_API_CHANNEL_PREFIX',
+  'VITE_ERROR_REPORT_ENDPOINT',
+  'VITE_MONITORING_ORIGIN',
+  'VITE_CODE_REPORT_MARK',
+  'VITE_PAGE_TIME_REPORT_MARK',
+  'VITE_FPS_REPORT_MARK',
+  'VITE_SHARE_CP_ID',
+  'VITE_SHARE_ZY_ID',
+  'VITE_SHARE_APP_KEY',
+  'VITE_SONG_CATALOGUE_ACCOUNT_ID',
+];
+
+function repositoryText(path: string): string {
+  return readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
+}
+
+/** The variables the README's settings table names, in order. */
+function readmeVariables(): string[] {
+  const readme = repositoryText('README.md');
+  const table = readme.slice(
+    readme.indexOf('## Settings'),
+    readme.indexOf('\n## ', readme.indexOf('## Settings') + 1),
+  );
+  return [...table.matchAll(/^\|[^|]*\|/gm)].flatMap((row) => row[0].match(/VITE_[A-Z0-9_]+/g) ?? []);
+}
+
+/** The values `.ci/run` sets for its second unit run. */
+function ciValues(): Map<string, string> {
+  return new Map(
+    [...repositoryText('.ci/run').matchAll(/^\s+(VITE_[A-Z0-9_]+)=(\S+)$/gm)].map((m) => [m[1], m[2]]),
+  );
+}
+
+describe('the settings table', () => {
+  it('names every variable the settings read, and CI sets each of them', () => {
+    const read = [...repositoryText('src/settings.ts').matchAll(/env\.(VITE_[A-Z0-9_]+)/g)].map((m) => m[1]);
+    expect(readmeVariables()).toEqual(README_VARIABLES);
+    expect(read).toEqual(README_VARIABLES);
+    expect([...ciValues().keys()]).toEqual(README_VARIABLES);
+  });
+
+  it('gives the development defaults, pointing at the simulator, when the environment sets nothing', async () => {
+    for (const variable of README_VARIABLES) vi.stubEnv(variable, '');
+    expect({ ...(await loadSettings()) }).toEqual({
+      hostApiChannelPrefix: 'dev.lyrana.hostapi.',
+      errorReportEndpoint: '',
+      monitoringOrigin: '',
+      codeReportMark: 'dev-code',
+      pageTimeReportMark: 'dev-page-time',
+      fpsReportMark: 'dev-fps',
+      shareCpId: 'dev-cp-id',
+      shareZyId: 'dev-zy-id',
+      shareAppKey: 'dev-share-app-key',
+      songCatalogueAccountId: 20000n,
+    });
+  });
+
+  it("takes CI's value of every variable, none of them a default", async () => {
+    for (const variable of README_VARIABLES) vi.stubEnv(variable, '');
+    const defaults = Object.values(await loadSettings()).map(String);
+    for (const [variable, value] of ciValues()) vi.stubEnv(variable, value);
+    const ci = Object.values(await loadSettings()).map(String);
+    expect(ci).toEqual([...ciValues().values()]);
+    expect(ci.filter((value, i) => value === defaults[i])).toEqual([]);
+  });
+});
+
+describe('the monitoring origin', () => {
+  it('defaults to the module’s own origin (empty)', async () => {
+    vi.stubEnv('VITE_MONITORING_ORIGIN', '');
+    expect((await loadSettings()).monitoringOrigin).toBe('');
+  });
+
+  it.each([
+    ['http://10.0.0.7:8080', 'http://10.0.0.7:8080'],
+    ['https://monitor.example', 'https://monitor.example'],
+    ['http://Monitor.Example:8080/', 'http://monitor.example:8080'],
+  ])('reads %s as %s', async (text, origin) => {
+    vi.stubEnv('VITE_MONITORING_ORIGIN', text);
+    expect((await loadSettings()).monitoringOrigin).toBe(origin);
+  });
+
+  it.each([
+    '10.0.0.7',
+    '10.0.0.7:8080',
+    'ftp://monitor.example',
+    'http://monitor.example:8080/access_v1',
+    'http://monitor.example?x=1',
+    'http://monitor.example#x',
+    'http://user:pw@monitor.example',
+    'javascript:alert(1)',
+  ])('refuses %j rather than post somewhere else', async (text) => {
+    vi.stubEnv('VITE_MONITORING_ORIGIN', text);
+    await expect(loadSettings()).rejects.toThrow('VITE_MONITORING_ORIGIN must be a scheme, host and port');
+  });
 });

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Request } from '../../src/common/utils/request';
-import { gatewayConsole } from '../../src/gateway/gatewayConsole';
 import { MoxantaFlutterPyx } from '../../src/gateway/moxantaFlutterPyx';
 import { OxaUniAttribute } from '../../src/gateway/oxaUniAttribute';
 import { PyxCancelToken } from '../../src/gateway/pyxCancelToken';
@@ -18,27 +17,28 @@ import {
   roomListReply,
 } from '../../src/gateway/testing/gatewayFixtures';
 import { HostCallError, swapHostTransport } from '../../src/platform/bridge';
-import { linkInMemory } from '../core/inMemoryLink';
+import { MonitoringReport } from '../../src/platform/monitoring/monitoringReport';
 import { SimError } from '../core/simError';
 import { SimHost } from '../core/simHost';
+import { linkInMemory } from '../testing/inMemoryLink';
 import { BAD_REQUEST_CODE, type GatewayHandlers, gatewayHandlers, install, NO_HANDLER_CODE } from './gateway';
 
 let sim: SimHost;
 let gateway: GatewayHandlers;
 let restoreTransport: () => void;
-const log = gatewayConsole.log;
 
 beforeEach(() => {
+  // The request sender's monitoring posts are not what these tests look at.
+  vi.spyOn(MonitoringReport.prototype, 'codeReport').mockResolvedValue(undefined);
   sim = new SimHost(() => {});
   install(sim);
   gateway = gatewayHandlers(sim);
   restoreTransport = swapHostTransport(linkInMemory(sim));
-  gatewayConsole.log = () => {};
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   restoreTransport();
-  gatewayConsole.log = log;
 });
 
 describe('a request captured at the simulator', () => {
