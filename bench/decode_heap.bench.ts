@@ -7,7 +7,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterAll, bench, describe } from 'vitest';
-import { generatedMessageClasses } from '../scripts/gen-oxa/oxa_fixtures';
+import { generatedMessageClasses } from '../scripts/gen-oxa/testing/oxa_fixtures';
 import { codecConsole } from '../src/codec/codec_console';
 import { OxaExt, T } from '../src/codec/oxa_ext';
 import { OxaFieldType } from '../src/codec/oxa_field_type';

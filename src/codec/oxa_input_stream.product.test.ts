@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { spyOnConsoleLines } from '../testing/consoleLines';
 import { codecConsole } from './codec_console';
 import { OxaInputStream } from './oxa_input_stream';
-import { FakeMessage, fakeMessageType } from './oxa_stream_fixtures';
+import { hexBytes } from './testing/hex';
+import { FakeMessage, fakeMessageType } from './testing/oxa_stream_fixtures';
 
 // A product build.
 vi.mock('../buildMode', () => ({
@@ -10,17 +12,15 @@ vi.mock('../buildMode', () => ({
   isInProfileMode: false,
 }));
 
-const print = codecConsole.log;
-afterEach(() => {
-  codecConsole.log = print;
-});
-
 describe('skipping unknown fields in a product build', () => {
+  const lines = spyOnConsoleLines(codecConsole);
+
   it('prints no diagnostic line however many fields a nested message skips', () => {
-    const lines: string[] = [];
-    codecConsole.log = (line) => lines.push(line);
-    const unknownFields = Array.from({ length: 1000 }, (_, i) => `10 ${(i % 100).toString(16)}`).join(' ');
-    const bytes = Uint8Array.from(`0A ${unknownFields} 0B`.split(' '), (b) => Number.parseInt(b, 16));
+    const unknownFields = Array.from(
+      { length: 1000 },
+      (_, i) => `10 ${(i % 100).toString(16).padStart(2, '0')}`,
+    ).join(' ');
+    const bytes = hexBytes(`0A ${unknownFields} 0B`);
     const read = new OxaInputStream(bytes).readObject(
       0,
       new FakeMessage([{ tag: 0, type: fakeMessageType }]),

@@ -104,7 +104,7 @@ describe('a new message', () => {
     for (const name of ['vecNames', 'mapScores', 'vecColors', 'mapNested', 'vecGrid']) read.get(name);
     const filledThenCleared = new AllKinds().readFromMap(new Map([['vecNames', ['a']]]));
     filledThenCleared.clear();
-    const decodedElement = new OxaInputStream(bytesOf('09 00 01 0a 0b')).readAnything(
+    const decodedElement = new OxaInputStream(hexBytes('09 00 01 0a 0b')).readAnything(
       0,
       T.list(T.message(AllKinds)),
       true,
@@ -118,9 +118,9 @@ describe('a new message', () => {
       ['decoded as an empty element', decodedElement[0]],
     ];
     const reference = new AllKinds();
-    const expected = [hex(reference.toBuffer()), reference.toDebugString(), String(reference)];
+    const expected = [hexText(reference.toBuffer()), reference.toDebugString(), String(reference)];
     for (const [way, m] of ways) {
-      expect([hex(m.toBuffer()), m.toDebugString(), String(m)], way).toEqual(expected);
+      expect([hexText(m.toBuffer()), m.toDebugString(), String(m)], way).toEqual(expected);
       expect(m.equals(reference) && reference.equals(m), way).toBe(true);
       expect(m.hashCode(), way).toBe(reference.hashCode());
     }

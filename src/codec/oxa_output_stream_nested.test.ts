@@ -190,10 +190,10 @@ describe('nested messages written in place', () => {
     out.writeString(1, 'after');
     const kept = unrelated as unknown as Uint8Array;
     expect([kept.byteOffset, kept.buffer.byteLength]).toEqual([0, kept.length]);
-    expect(toHex(kept)).toBe(toHex(stringField(0, 'unrelated')));
+    expect(hexText(kept)).toBe(hexText(stringField(0, 'unrelated')));
     expect((deep as unknown as Uint8Array).length).toBeGreaterThan(200);
-    expect(toHex(out.filledStreamBuffer())).toBe(
-      hexOf([0x0a], stringField(1, 'own'), [0x0b], stringField(1, 'after')),
+    expect(hexText(out.filledStreamBuffer())).toBe(
+      hexOfParts([0x0a], stringField(1, 'own'), [0x0b], stringField(1, 'after')),
     );
   });
 

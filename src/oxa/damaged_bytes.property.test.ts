@@ -5,8 +5,9 @@
 
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { filledMessage, generatedMessageClasses } from '../../scripts/gen-oxa/oxa_fixtures.ts';
+import { filledMessage, generatedMessageClasses } from '../../scripts/gen-oxa/testing/oxa_fixtures.ts';
 import type { OxaObject } from '../codec/oxa_object';
+import { hexBytes, hexText } from '../codec/testing/hex';
 import { OxaUniAttribute } from '../gateway/oxaUniAttribute';
 import { Content } from './ktvdata/Content';
 import { MailInfo } from './mail_ms/component_common/MailInfo';
@@ -17,14 +18,6 @@ const SEED = 20250612;
 const RUNS = 250;
 
 type Decode = (bytes: Uint8Array) => OxaObject;
-
-function hex(text: string): Uint8Array {
-  return Uint8Array.from(text.split(' '), (b) => Number.parseInt(b, 16));
-}
-
-function hexOf(bytes: Uint8Array | null): string {
-  return Array.from(bytes ?? [], (b) => b.toString(16).padStart(2, '0')).join(' ');
-}
 
 /** Bytes derived from `valid`: cut short, overwritten in places, added to, or made up. */
 function damaged(valid: Uint8Array): fc.Arbitrary<Uint8Array> {
@@ -62,7 +55,7 @@ function expectEncodesAgain(decode: Decode, read: OxaObject): void {
   const again = read.toBuffer() ?? new Uint8Array(0);
   const reread = decode(again);
   expect(reread.equals(read)).toBe(true);
-  expect(hexOf(reread.toBuffer())).toBe(hexOf(again));
+  expect(hexText(reread.toBuffer())).toBe(hexText(again));
 }
 
 function filledEnvelope(): Uint8Array {
@@ -125,7 +118,7 @@ describe('messages read from damaged bytes', () => {
     ],
     ['Content, empty byte data', (b: Uint8Array) => Content.fromBuffer(b), '0d 00 0c'],
   ])('%s encodes again', (_name, decode, bytes) => {
-    expectEncodesAgain(decode, decode(hex(bytes)));
+    expectEncodesAgain(decode, decode(hexBytes(bytes)));
   });
 });
 
@@ -145,7 +138,7 @@ describe('a MailInfo with an empty byte value', () => {
         [2n, Uint8Array.of(7, 8)],
       ]),
     );
-    expect(hexOf(read.toBuffer())).toBe(hexOf(bytes));
+    expect(hexText(read.toBuffer())).toBe(hexText(bytes));
     expect(MailInfo.fromBuffer(read.toBuffer() as Uint8Array).equals(read)).toBe(true);
   });
 });
