@@ -325,9 +325,65 @@ describe('the 20-second time-out', () => {
     ]);
     expect(lines.at(-1)).toBe(`[PyxNetwork]${String(error)}`);
     expect(token._completers).toEqual([]);
+    expect(host.transport.pendingCallCount).toBe(0);
     await answerLast(replyObject({ code: 0, uniPacketData: echoReply(1n, 'late') }));
     expect(outcome.error).toBe(error);
     expect(host.gatewayCalls('cancelRequest')).toEqual([]);
+    expect(host.logs).toEqual([`[bridge] dropped a reply to no pending call (id ${host.lastCall().id})`]);
+  });
+
+  // Fake timers look each timer up among all of them: a thousand requests take seconds.
+  it('1,000 requests the host never answers leave no call waiting; their late replies change nothing', {
+    timeout: 30_000,
+  }, async () => {
+    const outcomes = Array.from({ length: 1000 }, (_, i) =>
+      watch(MoxantaFlutterPyx.sendRequest(EchoReq.of(BigInt(i), 'a'))),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.transport.pendingCallCount).toBe(1000);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(outcomes.every((o) => (o.error as PyxError).type === PyxErrorType.TIMEOUT)).toBe(true);
+    expect(host.transport.pendingCallCount).toBe(0);
+    const errors = outcomes.map((o) => o.error);
+    for (const call of host.gatewayCalls('sendRequest')) {
+      host.succeed(call, replyObject({ code: 0, uniPacketData: echoReply(1n, 'late') }));
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcomes.map((o) => o.error)).toEqual(errors);
+    expect([host.transport.pendingCallCount, host.logs.length]).toEqual([0, 1000]);
+  });
+});
+
+describe('giving a request up through its signal', () => {
+  it('fails it with the reason and gives its host call up, asking the host for no cancel', async () => {
+    const controller = new AbortController();
+    const outcome = watch(
+      MoxantaFlutterPyx.sendRequest(EchoReq.of(1n, 'a'), null, { signal: controller.signal }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.transport.pendingCallCount).toBe(1);
+    const reason = new Error('the caller stopped waiting');
+    controller.abort(reason);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([outcome.error, host.transport.pendingCallCount]).toEqual([reason, 0]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(outcome.error).toBe(reason);
+    expect(host.gatewayCalls('cancelRequest')).toEqual([]);
+    expect(lines.at(-1)).toBe(`[PyxNetwork]${String(reason)}`);
+  });
+
+  it('aborted before the host call or before sending: no host call is made', async () => {
+    const controller = new AbortController();
+    const before = watch(
+      MoxantaFlutterPyx.sendRequest(EchoReq.of(1n, 'a'), null, { signal: controller.signal }),
+    );
+    controller.abort('early');
+    const already = watch(
+      MoxantaFlutterPyx.sendRequest(EchoReq.of(2n, 'b'), null, { signal: controller.signal }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect([before.error, already.error]).toEqual(['early', 'early']);
+    expect(host.gatewayCalls()).toEqual([]);
   });
 });
 
@@ -357,7 +413,13 @@ describe('cancelling', () => {
     const [cancel] = host.gatewayCalls('cancelRequest');
     expect(cancel.args.get('tag')).toBe(`EchoReq_${token.seq}`);
     host.succeed(cancel, '');
-    await answerLast(replyObject({ code: 0, uniPacketData: echoReply(1n, 'late') }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.transport.pendingCallCount).toBe(0);
+    host.succeed(
+      host.gatewayCalls('sendRequest')[0],
+      replyObject({ code: 0, uniPacketData: echoReply(1n, 'late') }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
     expect(outcome.error).toBe(token.cancelError);
     expect(token._completers).toEqual([]);
   });

@@ -151,6 +151,60 @@ describe('calls from the module', () => {
   });
 });
 
+describe('giving a call up', () => {
+  it('fails it with the signal reason and stops waiting; its reply, when it comes, is dropped', async () => {
+    const { transport, logs } = makeTransport();
+    const controller = new AbortController();
+    const call = watch(transport.call('a', 1, { signal: controller.signal }));
+    const other = watch(transport.call('b', 2));
+    expect(transport.pendingCallCount).toBe(2);
+    const reason = new Error('no longer wanted');
+    controller.abort(reason);
+    await settleMicrotasks();
+    expect([call.error, transport.pendingCallCount]).toEqual([reason, 1]);
+    transport.receive('{"t":"reply","id":1,"msg":"late"}');
+    transport.receive('{"t":"reply","id":2,"msg":"two"}');
+    await settleMicrotasks();
+    expect([call.error, other.value, transport.pendingCallCount]).toEqual([reason, 'two', 0]);
+    expect(logs).toEqual(['[bridge] dropped a reply to no pending call (id 1)']);
+  });
+
+  it('a signal aborted already fails the call at once, sending nothing', async () => {
+    const { transport, sent } = makeTransport();
+    await expect(transport.call('a', 1, { signal: AbortSignal.abort('gone') })).rejects.toBe('gone');
+    expect([sent, transport.pendingCallCount]).toEqual([[], 0]);
+  });
+
+  it('a call answered before the signal aborts keeps its reply and no hold on the signal', async () => {
+    const { transport } = makeTransport();
+    const controller = new AbortController();
+    const removed = vi.spyOn(controller.signal, 'removeEventListener');
+    const call = transport.call('a', 1, { signal: controller.signal });
+    transport.receive('{"t":"reply","id":1,"msg":"in time"}');
+    controller.abort();
+    expect(await call).toBe('in time');
+    expect(removed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a host that answers within post is heard, and one whose binding throws leaves nothing waiting', async () => {
+    const controller = new AbortController();
+    let transport: HostTransport;
+    transport = new HostTransport({
+      findBinding: () => ({ post: () => transport.receive('{"t":"reply","id":1,"msg":"at once"}') }),
+    });
+    expect(await transport.call('a', 1, { signal: controller.signal })).toBe('at once');
+    transport = new HostTransport({
+      findBinding: () => ({
+        post: () => {
+          throw new Error('host gone');
+        },
+      }),
+    });
+    await expect(transport.call('a', 1, { signal: controller.signal })).rejects.toThrow('host gone');
+    expect(transport.pendingCallCount).toBe(0);
+  });
+});
+
 describe('calls from the host', () => {
   it('replies null at once where no handler is registered', () => {
     const { transport, sent } = makeTransport();
