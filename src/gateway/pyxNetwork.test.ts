@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError, StateError } from '../codec/errors';
 import { InvalidOxaBufferException } from '../codec/exception';
+import { OxaOutputStream } from '../codec/oxa_output_stream';
+import { OxaType } from '../codec/oxa_wire_type';
 import { HostCallError, type HostValue, MissingPluginError } from '../platform/bridge';
 import { watch } from '../platform/bridge/testing/promiseState';
 import { setErrorReportClient } from '../platform/errorReport/errorReportClient';
+import { settings } from '../settings';
 import { spyOnConsoleLines } from '../testing/consoleLines';
 import { gatewayConsole } from './gatewayConsole';
 import { MoxantaFlutterPyx } from './moxantaFlutterPyx';
@@ -53,6 +56,27 @@ async function answerLast(reply: HostValue): Promise<void> {
 }
 
 const echoReply = (uid: bigint, text: string) => replyEnvelope(ECHO_ATTRIBUTE, EchoRsp.of(uid, text));
+
+/**
+ * A reply envelope of exactly `size` bytes holding EchoRsp(5, "big"), padded with a long text
+ * field the response does not know, which the reader skips.
+ */
+function paddedEchoReply(size: number): number[] {
+  const response = EchoRsp.of(5n, 'big').toBuffer() as Uint8Array;
+  let padding = size;
+  for (;;) {
+    const framed = new OxaOutputStream();
+    framed.writeTag(0, OxaType.STRUCT_BEGIN);
+    framed.writeByteDataDirectly(response);
+    framed.writeString(200, 'p'.repeat(padding));
+    framed.writeTag(0, OxaType.STRUCT_END);
+    const envelope = new OxaUniAttribute();
+    envelope.setAttrValue(framed.filledStreamBuffer() as Uint8Array, ECHO_ATTRIBUTE, 'proto.AnyRsp');
+    const bytes = envelope.toBuffer() as Uint8Array;
+    if (bytes.length === size) return Array.from(bytes);
+    padding += size - bytes.length;
+  }
+}
 
 describe('prefix trimming', () => {
   it.each([
@@ -273,6 +297,26 @@ describe('reading the reply', () => {
     expect(error.exceptionOrError).toBeInstanceOf(cause);
     expect(error.stackTrace).toEqual(expect.any(String));
     expect(lines.at(-1)).toBe(`[PyxNetwork]${String(error)}`);
+  });
+
+  it('decodes a reply envelope as long as the limit, and refuses one a byte longer with -4, naming its size', {
+    timeout: 30_000,
+  }, async () => {
+    const limit = settings.maxReplyBytes;
+    const atLimit = await sendEcho();
+    await answerLast(replyObject({ code: 0, uniPacketData: paddedEchoReply(limit) }));
+    expect((atLimit.value as PyxResponse<EchoRsp>).object?.equals(EchoRsp.of(5n, 'big'))).toBe(true);
+
+    const over = await sendEcho();
+    await answerLast(replyObject({ code: 0, uniPacketData: paddedEchoReply(limit + 1) }));
+    const error = over.error as PyxError;
+    expect([error.code, error.type, error.message]).toEqual([-4, PyxErrorType.DEFAULT, 'Oxa响应解码出错']);
+    expect(String(error.exceptionOrError)).toBe(
+      `RangeError: the reply envelope of ${limit + 1} bytes is longer than the limit of ${limit} bytes`,
+    );
+    expect(lines).toContain(
+      `[PyxNetwork]reply envelope of ${limit + 1} bytes refused, longer than the limit of ${limit} bytes`,
+    );
   });
 
   it('a response without its required field fails with -4', async () => {

@@ -4,6 +4,7 @@ import type { OxaObject } from '../codec/oxa_object';
 import { OxaOutputStream } from '../codec/oxa_output_stream';
 import { OxaType } from '../codec/oxa_wire_type';
 import { withinTimeLimit } from '../platform/timeLimit';
+import { settings } from '../settings';
 import { Completer } from './completer';
 import { printInfo, stackTraceOf } from './gatewayConsole';
 import { classNameOf, classNameOfObject, type OxaClassWithName, type OxaRequest } from './oxaRequest';
@@ -171,6 +172,7 @@ export class PyxNetwork {
       }
       let read: OxaObject | null;
       try {
+        this._checkReplySize(record.uniPacketData.length);
         const envelope = OxaUniAttribute.fromBuffer(record.uniPacketData);
         const bytes = envelope.attrValueWithName(this.rspAttrName);
         if (bytes === null)
@@ -195,6 +197,17 @@ export class PyxNetwork {
       printInfo(failure);
       throw failure;
     }
+  }
+
+  /**
+   * Refuses a reply envelope longer than the setting before it is decoded: decoding can keep
+   * many times its input on the heap.
+   */
+  private _checkReplySize(size: number): void {
+    const limit = settings.maxReplyBytes;
+    if (size <= limit) return;
+    printInfo(`reply envelope of ${size} bytes refused, longer than the limit of ${limit} bytes`);
+    throw new RangeError(`the reply envelope of ${size} bytes is longer than the limit of ${limit} bytes`);
   }
 
   /**
