@@ -8,6 +8,7 @@ import { afterAll, bench, describe } from 'vitest';
 import { readHostJson } from '../src/platform/bridge/hostJsonReader';
 import { writeHostJson } from '../src/platform/bridge/hostJsonWriter';
 import type { HostValue } from '../src/platform/bridge/values';
+import { roundMicros } from './rounds';
 
 // As many bytes as the 20-room reply envelope, with every byte value.
 const uniPacketData = Array.from({ length: 7700 }, (_, i) => (i * 37 + (i >> 8)) & 0xff);
@@ -40,27 +41,15 @@ describe(`gateway reply frame (${flat.length} chars, ${uniPacketData.length} int
   for (const c of Object.values(cases)) bench(c.name, c.run);
 });
 
-function roundMicros(run: () => void, millis: number): number {
-  let ops = 0;
-  const start = performance.now();
-  let now = start;
-  while (now - start < millis) {
-    for (let i = 0; i < 5; i++) run();
-    ops += 5;
-    now = performance.now();
-  }
-  return ((now - start) * 1000) / ops;
-}
-
 // Alternating rounds, the best of each side, so a busy machine disturbs the ratios less.
 function line(ours: Case, json: Case): string {
-  roundMicros(ours.run, 100);
-  roundMicros(json.run, 100);
+  roundMicros(ours.run, 100, 5);
+  roundMicros(json.run, 100, 5);
   let oursMicros = Number.POSITIVE_INFINITY;
   let jsonMicros = Number.POSITIVE_INFINITY;
   for (let round = 0; round < 5; round++) {
-    oursMicros = Math.min(oursMicros, roundMicros(ours.run, 120));
-    jsonMicros = Math.min(jsonMicros, roundMicros(json.run, 120));
+    oursMicros = Math.min(oursMicros, roundMicros(ours.run, 120, 5));
+    jsonMicros = Math.min(jsonMicros, roundMicros(json.run, 120, 5));
   }
   return (
     `${ours.name.padEnd(26)} ${oursMicros.toFixed(0).padStart(6)} µs | ${json.name.padEnd(14)} ` +

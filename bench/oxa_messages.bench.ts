@@ -9,6 +9,7 @@ import { codecConsole } from '../src/codec/codec_console';
 import type { OxaEnum } from '../src/codec/oxa_enum';
 import type { OxaObject } from '../src/codec/oxa_object';
 import { RoomListRsp, roomListReply } from '../src/gateway/testing/gatewayFixtures';
+import { roundMicros } from './rounds';
 
 codecConsole.log = () => {};
 
@@ -68,19 +69,6 @@ describe(`room list reply, 20 rooms of 15 fields (OXA ${oxaBytes.length} B, JSON
     JSON.parse(jsonText);
   });
 });
-
-/** Microseconds per run over one round of about `millis`. */
-function roundMicros(run: () => void, millis: number): number {
-  let runs = 0;
-  const start = performance.now();
-  let now = start;
-  while (now - start < millis) {
-    for (let i = 0; i < 10; i++) run();
-    runs += 10;
-    now = performance.now();
-  }
-  return ((now - start) * 1000) / runs;
-}
 
 // Each side's best of rounds taken in turn with its JSON twin, so that a busy machine moves both.
 afterAll(() => {

@@ -90,34 +90,27 @@ describe('messages read from damaged bytes', () => {
   });
 
   // Byte data that arrives empty, or with a length below 1, reads as nothing.
-  it.each([
-    [
-      'MailInfo, a byte value that is empty',
-      (b: Uint8Array) => MailInfo.fromBuffer(b),
-      '08 00 01 0c 1d 00 0c',
-    ],
-    [
-      'MailInfo, a byte value of length -1',
-      (b: Uint8Array) => MailInfo.fromBuffer(b),
-      '08 00 01 0c 1d 00 00 ff',
-    ],
+  it.each<[string, { fromBuffer(bytes: Uint8Array): OxaObject }, string]>([
+    ['MailInfo, a byte value that is empty', MailInfo, '08 00 01 0c 1d 00 0c'],
+    ['MailInfo, a byte value of length -1', MailInfo, '08 00 01 0c 1d 00 00 ff'],
     [
       'MailRecvInfo, its MailInfo with an empty byte value',
-      (b: Uint8Array) => MailRecvInfo.fromBuffer(b),
+      MailRecvInfo,
       '0a 08 00 01 0c 1d 00 0c 0b 16 01 61',
     ],
     [
       'MailGetDetailRsp, one of two details with an empty byte value',
-      (b: Uint8Array) => MailGetDetailRsp.fromBuffer(b),
+      MailGetDetailRsp,
       '19 00 02 0a 0a 08 00 02 0c 1d 00 00 01 aa 00 01 1d 00 0c 0b 0b 0a 0b',
     ],
     [
       'the envelope, a message whose bytes are empty',
-      (b: Uint8Array) => OxaUniAttribute.fromBuffer(b),
+      OxaUniAttribute,
       '08 00 01 06 01 61 18 00 01 06 01 62 1d 00 0c',
     ],
-    ['Content, empty byte data', (b: Uint8Array) => Content.fromBuffer(b), '0d 00 0c'],
-  ])('%s encodes again', (_name, decode, bytes) => {
+    ['Content, empty byte data', Content, '0d 00 0c'],
+  ])('%s encodes again', (_name, cls, bytes) => {
+    const decode: Decode = (b) => cls.fromBuffer(b);
     expectEncodesAgain(decode, decode(hexBytes(bytes)));
   });
 });
