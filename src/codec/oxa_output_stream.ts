@@ -49,8 +49,8 @@ const textEncoder = new TextEncoder();
 // nothing is written as empty byte data: what the reader gave can always be written again.
 const NO_BYTES = new Uint8Array(0);
 
-function isByteDataType(type: OxaPlainType | null): boolean {
-  return type !== null && type.builtin === 'bytes';
+function isAbsentByteData(value: unknown, type: OxaPlainType): boolean {
+  return (value === null || value === undefined) && type.builtin === 'bytes';
 }
 
 /** Up to this many code units a text is encoded here: cheaper than a call of the encoder. */
@@ -246,17 +246,18 @@ export class OxaOutputStream {
     const entry = description?.value ?? null;
     const elementDescription = isOxaExt(entry) ? entry : null;
     const elementType = entry !== null && elementDescription === null ? (entry as OxaPlainType) : null;
-    const bytesElements = isByteDataType(elementType);
     this._enterNesting();
     try {
       this._writeTag(tag, LIST);
       this._writeInt(0, BigInt(value.length));
-      for (const given of value) {
-        const element = bytesElements && (given === null || given === undefined) ? NO_BYTES : given;
+      for (let element of value) {
         if (elementType !== null && typeName(element) !== elementType.name) {
-          throw new InvalidOxaBufferException(
-            `element(${typeName(element)})=${textOf(element)} but expected type of  ${elementType.name} `,
-          );
+          if (!isAbsentByteData(element, elementType)) {
+            throw new InvalidOxaBufferException(
+              `element(${typeName(element)})=${textOf(element)} but expected type of  ${elementType.name} `,
+            );
+          }
+          element = NO_BYTES;
         }
         this.writeAnything(0, element, elementDescription, true);
       }
@@ -281,22 +282,23 @@ export class OxaOutputStream {
     const keyType = keyEntry !== null && keyDescription === null ? keyEntry : null;
     const valueDescription = isOxaExt(valueEntry) ? valueEntry : null;
     const valueType = valueEntry !== null && valueDescription === null ? (valueEntry as OxaPlainType) : null;
-    const bytesValues = isByteDataType(valueType);
     this._enterNesting();
     try {
       this._writeTag(tag, MAP);
       this._writeInt(0, BigInt(value.size));
-      for (const [k, given] of value) {
-        const v = bytesValues && (given === null || given === undefined) ? NO_BYTES : given;
+      for (let [k, v] of value) {
         if (keyType !== null && !isValueKindOfType(k, keyType)) {
           throw new InvalidOxaBufferException(
             `key(${typeName(k)})=${textOf(k)} but expected type of ${keyType.name} `,
           );
         }
         if (valueType !== null && !isValueKindOfType(v, valueType)) {
-          throw new InvalidOxaBufferException(
-            `value(${typeName(v)})=${textOf(v)} but expected type of ${valueType.name} `,
-          );
+          if (!isAbsentByteData(v, valueType)) {
+            throw new InvalidOxaBufferException(
+              `value(${typeName(v)})=${textOf(v)} but expected type of ${valueType.name} `,
+            );
+          }
+          v = NO_BYTES;
         }
         this.writeAnything(0, k, keyDescription, true);
         this.writeAnything(1, v, valueDescription, true);
