@@ -35,6 +35,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const restore of restores) restore();
+  world.restoreBus();
   vi.restoreAllMocks();
   vi.useRealTimers();
 });

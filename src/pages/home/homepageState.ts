@@ -1,5 +1,7 @@
 import { isErrorTree } from '../../codec/errors';
+import { PageLaunchTimeEvent } from '../../common/performance/perfEvent';
 import { debugPrint } from '../../common/utils/debugPrint';
+import { EventBusUtils } from '../../common/utils/eventBus';
 import type { RequestSender } from '../../common/utils/sendCommand';
 import { TimeoutException } from '../../common/utils/timeoutException';
 import { User } from '../../common/utils/user';
@@ -61,8 +63,6 @@ export interface HomeDeps {
   /** The name of the container the page is shown in. */
   readonly containerName: string;
   readonly toast: (text: string, durationMs?: number) => void;
-  /** The page's first room list has arrived. */
-  readonly firePageLaunch: (pageName: string, fetchStart: number, fetchEnd: number) => void;
 }
 
 export type HomeListKind = 'empty' | 'list' | 'waterfall';
@@ -187,7 +187,9 @@ export class HomepageState {
       await this._getHomeList();
       if (this._disposed) return;
       this._fetchEnd = Math.trunc(this.deps.clock.now());
-      this.deps.firePageLaunch(this.deps.containerName, this._fetchStart, this._fetchEnd);
+      EventBusUtils.getInstance().fire(
+        new PageLaunchTimeEvent(this.deps.containerName, this._fetchStart, this._fetchEnd),
+      );
       void this._getChatGroupData();
     } catch (error) {
       debugPrint(`_firstGetData ${String(error)}`);

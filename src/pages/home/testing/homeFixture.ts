@@ -1,6 +1,8 @@
 import { vi } from 'vitest';
 import type { OxaObject } from '../../../codec/oxa_object';
+import { PageLaunchTimeEvent } from '../../../common/performance/perfEvent';
 import { type Pending, pending, ScriptedSender } from '../../../common/testing/scriptedSender';
+import { swapEventBus } from '../../../common/utils/eventBus';
 import { Report } from '../../../common/utils/report';
 import { User } from '../../../common/utils/user';
 import type { PyxResponse } from '../../../gateway/pyxResponse';
@@ -55,6 +57,8 @@ export class HomeWorld {
   private readonly queues = new Map<string, Pending<Answer>[]>();
   private readonly groupQueue: Pending<ChatGroupResponse>[] = [];
   readonly reports: string[] = [];
+  /** Puts the app's event bus back. */
+  readonly restoreBus: () => void;
 
   constructor() {
     for (const command of Object.values(COMMANDS)) {
@@ -65,6 +69,13 @@ export class HomeWorld {
         return waiting.promise;
       });
     }
+    this.restoreBus = swapEventBus({
+      fire: (event) => {
+        if (event instanceof PageLaunchTimeEvent)
+          this.launches.push([event.pageName, event.fetchStart, event.fetchEnd]);
+      },
+      on: () => ({ cancel: () => {} }),
+    });
     vi.spyOn(User, 'getUid').mockResolvedValue(144115188075855877n);
     vi.spyOn(User, 'getUserInfo').mockResolvedValue(new Map([['uid', 144115188075855877n]]));
     vi.spyOn(Report, 'dataReport').mockImplementation(async (data) => {
@@ -96,9 +107,6 @@ export class HomeWorld {
       containerName,
       toast: (text, ms) => {
         this.toasts.push([text, ms]);
-      },
-      firePageLaunch: (name, start, end) => {
-        this.launches.push([name, start, end]);
       },
     };
   }
