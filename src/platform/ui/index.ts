@@ -1,5 +1,41 @@
 // The page toolkit: view states, notifiers, animation, overlays, sheets, lists.
+export type { Animation, AnimationStatus, AnimationStatusListener } from './animation/animation';
+export { AnimationController, type AnimationControllerOptions } from './animation/animationController';
+export { CurvedAnimation } from './animation/curvedAnimation';
+export { Cubic, type Curve, Curves, Interval } from './animation/curves';
+export {
+  Animatable,
+  CurveTween,
+  type Lerp,
+  lerpNumber,
+  lerpOffset,
+  type Offset,
+  Tween,
+  TweenSequence,
+  type TweenSequenceItem,
+} from './animation/tween';
+export { type BuildContext, useBuildContext } from './buildContext';
 export { ChangeNotifier, notifyVersion, type VoidCallback } from './changeNotifier';
+export {
+  type EdgeInsets,
+  EdgeInsetsZero,
+  type MediaQueryData,
+  MediaQueryScope,
+  type MediaQuerySource,
+  mediaQueryData,
+  type Size,
+  useMediaQuery,
+  windowMediaQuerySource,
+} from './mediaQuery';
+export {
+  OverlayEntry,
+  type OverlayEntryOptions,
+  OverlayHost,
+  OverlayState,
+  useOverlayScope,
+} from './overlay';
+export { PageRoot } from './PageRoot';
+export { ContainerScope, type PageContainer, usePageContainer } from './pageContainer';
 export {
   ChangeNotifierProvider,
   type ChangeNotifierProviderProps,
@@ -12,5 +48,17 @@ export {
   useRead,
   useWatch,
 } from './provider';
+export { SHEET_DRAG_SLOP, SHEET_FLING_VELOCITY, SheetDrag } from './sheetDrag';
+export {
+  type ModalBottomSheetOptions,
+  SHEET_MAX_SHARE,
+  SheetNavigator,
+  SheetNavigatorState,
+  SheetRoute,
+  showModalBottomSheet,
+  useSheetNavigator,
+} from './sheets';
 export { animationFrameTicker, type Ticker } from './ticker';
+export { TickerScope, useTicker } from './tickerScope';
 export { reportUiError, setUiErrorReporter, type UiErrorReporter } from './uiErrors';
+export { useViewState, ViewState } from './viewState';

@@ -1,1 +1,2 @@
 export { ManualTicker } from './manualTicker';
+export { FakeContainer, TEST_MEDIA, TestPageRoot } from './TestPageRoot';
