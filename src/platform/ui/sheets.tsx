@@ -16,6 +16,7 @@ import { useMediaQuery } from './mediaQuery';
 import { type PageContainer, usePageContainer } from './pageContainer';
 import { useListenable } from './provider';
 import { SheetDrag } from './sheetDrag';
+import { Tappable } from './Tappable';
 import type { Ticker } from './ticker';
 import { useTicker } from './tickerScope';
 
@@ -240,16 +241,17 @@ function SheetRouteView({
   const maxHeight = options.isScrollControlled ? media.size.height : media.size.height * SHEET_MAX_SHARE;
   return (
     <div className="ly-sheet-route" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <div
+      <Tappable
         className="ly-sheet-barrier"
-        data-testid="sheet-barrier"
+        testId="sheet-barrier"
+        label="close"
         style={{
           position: 'absolute',
           inset: 0,
           background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
           opacity: value,
         }}
-        onClick={() => {
+        onTap={() => {
           if (options.isDismissible ?? true) navigator.close(route);
         }}
       />
@@ -287,6 +289,8 @@ export function SheetNavigator({ children }: { children?: ReactNode }): ReactNod
   const container = usePageContainer();
   const [navigator, setNavigator] = useState(() => new SheetNavigatorState(ticker, container));
   navigator._setContainer(container);
+  // One navigator per mount: a new ticker or container does not make another.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useEffect(() => {
     // Shown again after the page went (a remount that keeps state): start with no sheet.
     if (navigator.isDisposed) {
@@ -294,7 +298,6 @@ export function SheetNavigator({ children }: { children?: ReactNode }): ReactNod
       return;
     }
     return () => navigator.dispose();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: one navigator per mount
   }, [navigator]);
   const routes = useSyncExternalStore(
     (cb) => {

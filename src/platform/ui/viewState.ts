@@ -146,6 +146,8 @@ export function useViewState<W, S extends ViewState<W>>(create: () => S, widget:
     () => ViewState._version(state),
     () => ViewState._version(state),
   );
+  // One state per mount: a new `create` or `widget` does not make another.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useLayoutEffect(() => {
     if (ViewState._isDisposed(state)) {
       setHolder(makeState(create, widget, context));
@@ -153,8 +155,6 @@ export function useViewState<W, S extends ViewState<W>>(create: () => S, widget:
     }
     ViewState._mount(state);
     return () => ViewState._dispose(state);
-    // One state per mount: a new `create` or `widget` does not make another.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   }, [state]);
   useEffect(() => {
     ViewState._flushPostFrame(state);
