@@ -16,6 +16,29 @@ export {
 } from './animation/tween';
 export { type BuildContext, useBuildContext } from './buildContext';
 export { ChangeNotifier, notifyVersion, type VoidCallback } from './changeNotifier';
+export { alphaOf, argb, fromRGBO, rgboValue, withOpacity } from './colors';
+export { FocusNode } from './controllers/focusNode';
+export { ScrollController, type ScrollPosition } from './controllers/scrollController';
+export { TextEditingController } from './controllers/textEditingController';
+export { CJK_FAMILY, FONT_STACK, installToolkitStyles, NUMBER_FAMILY } from './fonts';
+export { Icon, type IconName } from './Icon';
+export {
+  canScrollTowardsStart,
+  LoadMoreGate,
+  PullGesture,
+  REFRESH_HEADER_HEIGHT,
+  REFRESH_TRIGGER_DISTANCE,
+} from './lists/gestures';
+export {
+  type GridLayout,
+  type GridSpec,
+  placeTiles,
+  type TilePlacement,
+  type TileSpec,
+} from './lists/placeTiles';
+export { RefreshList, type RefreshListProps, Spinner } from './lists/RefreshList';
+export { type LoadStatus, RefreshController, type RefreshStatus } from './lists/refreshController';
+export { type GridTile, StaggeredGrid, type StaggeredGridProps } from './lists/StaggeredGrid';
 export {
   type EdgeInsets,
   EdgeInsetsZero,
@@ -58,6 +81,8 @@ export {
   showModalBottomSheet,
   useSheetNavigator,
 } from './sheets';
+export { Tappable } from './Tappable';
+export { TextField, type TextFieldProps, type TextInputAction } from './TextField';
 export { animationFrameTicker, type Ticker } from './ticker';
 export { TickerScope, useTicker } from './tickerScope';
 export { reportUiError, setUiErrorReporter, type UiErrorReporter } from './uiErrors';

@@ -12,6 +12,7 @@ import type { HostValue } from '../bridge';
 import { AnimationController } from './animation/animationController';
 import type { BuildContext } from './buildContext';
 import { ChangeNotifier } from './changeNotifier';
+import { canScrollTowardsStart } from './lists/gestures';
 import { useMediaQuery } from './mediaQuery';
 import { type PageContainer, usePageContainer } from './pageContainer';
 import { useListenable } from './provider';
@@ -172,7 +173,7 @@ export function useSheetNavigator(): SheetNavigatorState | null {
 function innerGestureOwns(target: EventTarget | null, sheet: HTMLElement): boolean {
   for (let el = target as HTMLElement | null; el && el !== sheet; el = el.parentElement) {
     if (el.dataset?.lyGesture !== undefined) return true;
-    if (el.scrollTop > 0) return true;
+    if (canScrollTowardsStart(el)) return true;
   }
   return false;
 }

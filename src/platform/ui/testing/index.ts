@@ -1,2 +1,3 @@
 export { ManualTicker } from './manualTicker';
+export { installPointerEvents } from './pointerEvents';
 export { FakeContainer, TEST_MEDIA, TestPageRoot } from './TestPageRoot';
