@@ -92,7 +92,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   const reverse = props.reverse ?? false;
   const pullDown = props.enablePullDown ?? true;
   const pullUp = props.enablePullUp ?? false;
-  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
   const sentinelRef = useRef<HTMLDivElement | null>(null);
   const [gate] = useState(() => new LoadMoreGate(() => ticker.now()));
   const pull = useRef<PullGesture | null>(null);
@@ -124,7 +124,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   }, [gate, pullUp, startLoading]);
 
   const scrollRef = useCallback(
-    (el: HTMLDivElement | null) => {
+    (el: HTMLElement | null) => {
       scrollerRef.current = el;
       props.scrollController?.attach(el);
     },
@@ -146,7 +146,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     reverse ? start - event.clientY : event.clientY - start;
 
   const endDrag = useRef<number | null>(null);
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (event: ReactPointerEvent<HTMLElement>) => {
     gate.userInput();
     const scroller = scrollerRef.current;
     if (!scroller || event.button !== 0) return;
@@ -154,7 +154,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
     if (pullDown && !controller.isRefresh && atStart(scroller, reverse))
       pull.current = new PullGesture(event.clientY);
   };
-  const onPointerMove = (event: ReactPointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (event: ReactPointerEvent<HTMLElement>) => {
     const gesture = pull.current;
     if (gesture) {
       const wasPulling = gesture.pulling;
@@ -221,9 +221,10 @@ export function RefreshList(props: RefreshListProps): ReactNode {
           </div>
         </div>
       ) : null}
+      {/* A scrolling list follows drags and scrolls: it is no control of its own. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: see above */}
       <div
         ref={scrollRef}
-        role="region"
         className="ly-refresh-scroll ly-no-scrollbar"
         data-ly-gesture={pullDown ? '' : undefined}
         style={{
