@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Request } from '../../src/common/utils/request';
-import { gatewayConsole } from '../../src/gateway/gatewayConsole';
 import { MoxantaFlutterPyx } from '../../src/gateway/moxantaFlutterPyx';
 import { OxaUniAttribute } from '../../src/gateway/oxaUniAttribute';
 import { PyxCancelToken } from '../../src/gateway/pyxCancelToken';
@@ -18,27 +17,24 @@ import {
   roomListReply,
 } from '../../src/gateway/testing/gatewayFixtures';
 import { HostCallError, swapHostTransport } from '../../src/platform/bridge';
-import { linkInMemory } from '../core/inMemoryLink';
 import { SimError } from '../core/simError';
 import { SimHost } from '../core/simHost';
+import { linkInMemory } from '../testing/inMemoryLink';
 import { BAD_REQUEST_CODE, type GatewayHandlers, gatewayHandlers, install, NO_HANDLER_CODE } from './gateway';
 
 let sim: SimHost;
 let gateway: GatewayHandlers;
 let restoreTransport: () => void;
-const log = gatewayConsole.log;
 
 beforeEach(() => {
   sim = new SimHost(() => {});
   install(sim);
   gateway = gatewayHandlers(sim);
   restoreTransport = swapHostTransport(linkInMemory(sim));
-  gatewayConsole.log = () => {};
 });
 
 afterEach(() => {
   restoreTransport();
-  gatewayConsole.log = log;
 });
 
 describe('a request captured at the simulator', () => {

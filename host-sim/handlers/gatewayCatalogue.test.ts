@@ -3,12 +3,11 @@
 // response comes back as the command's response class.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { filledMessage, messageClass, Sequence } from '../../scripts/gen-oxa/oxa_fixtures.ts';
+import { filledMessage, messageClass, Sequence } from '../../scripts/gen-oxa/testing/oxa_fixtures.ts';
 import { OxaExt, T } from '../../src/codec/oxa_ext';
 import { OxaInputStream } from '../../src/codec/oxa_input_stream';
 import type { OxaObject } from '../../src/codec/oxa_object';
 import { Request } from '../../src/common/utils/request';
-import { gatewayConsole } from '../../src/gateway/gatewayConsole';
 import { MoxantaFlutterPyx } from '../../src/gateway/moxantaFlutterPyx';
 import { PyxNetwork } from '../../src/gateway/pyxNetwork';
 import type { PyxResponse } from '../../src/gateway/pyxResponse';
@@ -20,8 +19,8 @@ import {
   updateProfileCommand,
 } from '../../src/oxa/commands';
 import { swapHostTransport } from '../../src/platform/bridge';
-import { linkInMemory } from '../core/inMemoryLink';
 import { SimHost } from '../core/simHost';
+import { linkInMemory } from '../testing/inMemoryLink';
 import { type GatewayHandlers, type GatewayRequest, gatewayHandlers, install } from './gateway';
 
 type Sender = 'pyxFetch' | 'register and sendRequest';
@@ -63,21 +62,18 @@ function readEnvelope(bytes: Uint8Array): Map<unknown, unknown> {
 let sim: SimHost;
 let gateway: GatewayHandlers;
 let restoreTransport: () => void;
-const log = gatewayConsole.log;
 
 beforeEach(() => {
   sim = new SimHost(() => {});
   install(sim);
   gateway = gatewayHandlers(sim);
   restoreTransport = swapHostTransport(linkInMemory(sim));
-  gatewayConsole.log = () => {};
   // Each test registers its own request class, whichever way it sends.
   PyxNetwork.registerMap.clear();
 });
 
 afterEach(() => {
   restoreTransport();
-  gatewayConsole.log = log;
 });
 
 describe('every catalogue command through the gateway client and the host simulator', () => {

@@ -22,6 +22,7 @@ import {
 } from '../../src/host_api/songOpt';
 import { ChangeVolumeRequest, ToneRequestApi } from '../../src/host_api/tone';
 import { type HostMap, swapHostTransport } from '../../src/platform/bridge';
+import { hostApiChannelName } from '../../src/platform/hostApi';
 import { redactText, secrets } from '../../src/platform/redact';
 import {
   ERROR_INVOKE_METHOD,
@@ -35,7 +36,6 @@ import { ShareTarget } from '../../src/plugins/share/shareTarget';
 import { MoxantaFlutterUploader } from '../../src/plugins/uploader/moxantaFlutterUploader';
 import { UploaderRequest } from '../../src/plugins/uploader/uploaderApi';
 import { VideoPlayerChannel, VideoPlayerController } from '../../src/plugins/videoPlayer';
-import { linkInMemory } from '../core/inMemoryLink';
 import {
   handlerActions,
   installHandlers,
@@ -43,6 +43,7 @@ import {
   type SimHandlerFile,
 } from '../core/installHandlers';
 import { SimHost } from '../core/simHost';
+import { linkInMemory } from '../testing/inMemoryLink';
 import { installVideoPlayer, type SimVideoEnvironment } from '../video/simVideoPlayer';
 
 // The simulator's default handlers, answering the module's real host APIs and plugins.
@@ -270,13 +271,13 @@ describe('video player', () => {
 describe('every handler file', () => {
   it('answers every channel the module calls', () => {
     for (const channel of [
-      'dev.lyrana.hostapi.SongRequestApi.addSong',
-      'dev.lyrana.hostapi.CommonApi.getRoomInfo',
-      'dev.lyrana.hostapi.RoomSettingApi.leave',
-      'dev.lyrana.hostapi.ToneRequestApi.switchToOrigin',
-      'dev.lyrana.hostapi.ChatHistoryApi.sendChatHistoryRequest',
-      'dev.lyrana.hostapi.LogUtil.i',
-      'dev.lyrana.hostapi.UploaderApi.upload',
+      hostApiChannelName('SongRequestApi', 'addSong'),
+      hostApiChannelName('CommonApi', 'getRoomInfo'),
+      hostApiChannelName('RoomSettingApi', 'leave'),
+      hostApiChannelName('ToneRequestApi', 'switchToOrigin'),
+      hostApiChannelName('ChatHistoryApi', 'sendChatHistoryRequest'),
+      hostApiChannelName('LogUtil', 'i'),
+      hostApiChannelName('UploaderApi', 'upload'),
       'lib_flutter_account',
       'moxanta_flutter_share',
       'lyrana/videoPlayer',

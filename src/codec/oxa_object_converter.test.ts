@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { spyOnConsoleLines } from '../testing/consoleLines';
 import { codecConsole } from './codec_console';
 import { OxaBuildInfo } from './oxa_build_info';
 import { T } from './oxa_ext';
 import { OxaObject } from './oxa_object';
 import { OxaConvertException, OxaObjectConverter } from './oxa_object_converter';
-import { AllKinds, Color, Level, TreeNode, WireExample, WireNested } from './oxa_sample_messages';
+import { AllKinds, Color, Level, TreeNode, WireExample, WireNested } from './testing/oxa_sample_messages';
 
 const { convertMapToOxaObject, convertOxaObjectToMap } = OxaObjectConverter;
 
@@ -21,15 +22,7 @@ class NoMaker extends OxaObject {
   }
 }
 
-let printed: string[] = [];
-const originalLog = codecConsole.log;
-beforeEach(() => {
-  printed = [];
-  codecConsole.log = (line) => printed.push(line);
-});
-afterEach(() => {
-  codecConsole.log = originalLog;
-});
+const printed = spyOnConsoleLines(codecConsole);
 
 function fill<M extends OxaObject>(message: M, entries: [string, unknown][]): M {
   return message.readFromMap(new Map(entries));

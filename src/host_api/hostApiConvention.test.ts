@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   HostCallError,
   HostTransport,
   type HostValue,
   readHostJson,
-  setBridgeErrorReporter,
   swapHostTransport,
 } from '../platform/bridge';
-import { installTestHost, type TestHost } from '../platform/bridge/testHost';
 import { nextTurn, settleMicrotasks, watch } from '../platform/bridge/testing/promiseState';
+import { setUpTestHost } from '../platform/bridge/testing/testHost';
 import {
   CHANNEL_ERROR_CODE,
   CHANNEL_ERROR_MESSAGE,
@@ -17,6 +16,7 @@ import {
   defineHostRecord,
   hostApiChannelName,
 } from '../platform/hostApi';
+import { settings } from '../settings';
 
 // A small example interface in each direction, standing in for the real host APIs.
 const PingRequest = defineHostRecord('PingRequest', [
@@ -45,21 +45,10 @@ const Ring = defineHostRecord('Ring', [
 type Ring = InstanceType<typeof Ring>;
 const BellObserverApi = defineHostReceiver('BellObserverApi', { onRing: Ring, onSilence: Ring });
 
-const PREFIX = 'dev.lyrana.hostapi.';
+const PREFIX = settings.hostApiChannelPrefix;
 const map = (...entries: [string, HostValue][]) => new Map<string, HostValue>(entries);
 
-let host: TestHost;
-let reported: unknown[];
-let restoreReporter: () => void;
-beforeEach(() => {
-  host = installTestHost();
-  reported = [];
-  restoreReporter = setBridgeErrorReporter((error) => reported.push(error));
-});
-afterEach(() => {
-  host.restore();
-  restoreReporter();
-});
+const { host, reported } = setUpTestHost();
 
 /** The msg of the module's last call, as the raw JSON text of the frame shows it. */
 function lastMessageText(): string {
@@ -69,7 +58,7 @@ function lastMessageText(): string {
 
 describe('channel names', () => {
   it('are the shared prefix, the interface, "." and the operation', () => {
-    expect(hostApiChannelName('SongRequestApi', 'addSong')).toBe('dev.lyrana.hostapi.SongRequestApi.addSong');
+    expect(hostApiChannelName('SongRequestApi', 'addSong')).toBe(`${PREFIX}SongRequestApi.addSong`);
     expect(hostApiChannelName('LogUtil', 'i', 'com.example.')).toBe('com.example.LogUtil.i');
   });
 

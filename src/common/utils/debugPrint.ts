@@ -1,10 +1,12 @@
+import { moduleConsole } from '../../console';
+
 // The module's debug print. Start-up points it at the host's log (tag "debugPrint"); until then
-// lines go to the console.
+// lines go to the module's console.
 
 export type DebugPrinter = (message: string) => void;
 
 const toConsole: DebugPrinter = (message) => {
-  console.log(message);
+  moduleConsole.log(message);
 };
 
 let printer: DebugPrinter = toConsole;

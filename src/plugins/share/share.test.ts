@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HostValue } from '../../platform/bridge';
-import type { TestHost } from '../../platform/bridge/testHost';
+import type { TestHost } from '../../platform/bridge/testing/testHost';
 import { settings } from '../../settings';
 import { ShareParam } from './shareParam';
 import { ShareResult } from './shareResult';
@@ -15,7 +15,7 @@ async function loadShare() {
   vi.resetModules();
   const bridge = await import('../../platform/bridge');
   ({ HostCallError, MissingPluginError } = bridge);
-  host = (await import('../../platform/bridge/testHost')).installTestHost();
+  host = (await import('../../platform/bridge/testing/testHost')).installTestHost();
   return (await import('./moxantaFlutterShare')).MoxantaFlutterShare;
 }
 afterEach(() => host?.restore());
@@ -49,7 +49,8 @@ describe('MoxantaFlutterShare', () => {
     expect(share.hasInit).toBe(true);
     expect(host.sent).toEqual([
       '{"t":"call","id":1,"ch":"moxanta_flutter_share","msg":{"method":"init","args":' +
-        '{"cpId":"dev-cp-id","zyId":"dev-zy-id","appKey":"dev-share-app-key","redirectUrl":"https://r.example/","scope":"all"}}}',
+        `{"cpId":${JSON.stringify(settings.shareCpId)},"zyId":${JSON.stringify(settings.shareZyId)},` +
+        `"appKey":${JSON.stringify(settings.shareAppKey)},"redirectUrl":"https://r.example/","scope":"all"}}}`,
     ]);
     replyRaw('[true]');
     expect(await init).toBe(true);
