@@ -39,6 +39,18 @@ export {
 export { RefreshList, type RefreshListProps, Spinner } from './lists/RefreshList';
 export { type LoadStatus, RefreshController, type RefreshStatus } from './lists/refreshController';
 export { type GridTile, StaggeredGrid, type StaggeredGridProps } from './lists/StaggeredGrid';
+export { type LottieStatus, LottieView, type LottieViewProps, LottieViewState } from './lottie/LottieView';
+export {
+  type AssetFetcher,
+  assetUrl,
+  LottieAssetError,
+  type LottieData,
+  loadLottieText,
+  lottieDurationMs,
+  lottieTextFromZip,
+  parseLottie,
+} from './lottie/lottieAsset';
+export { type LottieEngine, type LottiePlayer, lottieWebEngine } from './lottie/lottieEngine';
 export {
   type EdgeInsets,
   EdgeInsetsZero,
@@ -59,6 +71,9 @@ export {
 } from './overlay';
 export { PageRoot } from './PageRoot';
 export { ContainerScope, type PageContainer, usePageContainer } from './pageContainer';
+export { IndexController, IndexEvent } from './paged/indexController';
+export { PagedView, type PagedViewProps } from './paged/PagedView';
+export { type CarouselApi, PagedViewState } from './paged/pagedViewState';
 export {
   ChangeNotifierProvider,
   type ChangeNotifierProviderProps,
