@@ -15,6 +15,8 @@ const types = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.mp4': 'video/mp4',
+  '.zip': 'application/zip',
+  '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
 
