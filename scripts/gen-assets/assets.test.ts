@@ -59,7 +59,7 @@ describe('the generator', () => {
 
   it('stops with a clear message when the CJK font is not installed', () => {
     const badge = table.find((a) => a.kind === 'png' && a.path.endsWith('SSS.png'));
-    if (!badge || badge.kind !== 'png') throw new Error('no badge in the table');
+    if (badge?.kind !== 'png') throw new Error('no badge in the table');
     expect(() => renderPicture(badge, ['/nowhere/NotoSansCJK-Regular.ttc'])).toThrow(
       /apt-get install fonts-noto-cjk/,
     );
