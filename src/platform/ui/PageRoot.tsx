@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { installToolkitStyles } from './fonts';
 import { type MediaQueryData, MediaQueryScope } from './mediaQuery';
 import { OverlayHost } from './overlay';
 import { ContainerScope, type PageContainer } from './pageContainer';
@@ -18,6 +19,7 @@ export function PageRoot({
   media?: MediaQueryData;
   children?: ReactNode;
 }) {
+  installToolkitStyles();
   return (
     <MediaQueryScope {...(media ? { value: media } : {})}>
       <ContainerScope container={container}>

@@ -28,6 +28,10 @@ export const TOOLKIT_CSS = `
 .ly-no-scrollbar { scrollbar-width: none; }
 .ly-no-scrollbar::-webkit-scrollbar { display: none; }
 @keyframes ly-spin { to { transform: rotate(360deg); } }
+/* An ink splash, contained in the row. */
+.ly-ink { -webkit-tap-highlight-color: transparent; transition: background-color 150ms; }
+.ly-ink:active { background-color: rgba(255, 255, 255, 0.12); }
+@keyframes ly-fade-in { from { opacity: 0; } to { opacity: 1; } }
 `;
 
 /** Puts the toolkit's font faces and base rules into the document, once. */
