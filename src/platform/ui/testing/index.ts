@@ -1,3 +1,4 @@
+export { CatchErrors } from './CatchErrors';
 export { ManualTicker } from './manualTicker';
 export { installPointerEvents } from './pointerEvents';
 export { FakeContainer, TEST_MEDIA, TestPageRoot } from './TestPageRoot';
