@@ -87,10 +87,18 @@ export function useOverlayScope(): OverlayScope | null {
   return useContext(OverlayContext);
 }
 
-function EntryView({ entry }: { entry: OverlayEntry }): ReactNode {
+function EntryView({ entry, fixed }: { entry: OverlayEntry; fixed: boolean }): ReactNode {
   useListenable(entry);
   return (
-    <div className="ly-overlay-entry" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+    <div
+      className="ly-overlay-entry"
+      style={{
+        position: fixed ? 'fixed' : 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        zIndex: fixed ? 10_000 : undefined,
+      }}
+    >
       {/* What the entry draws takes taps where it is drawn, unless it lets them through. */}
       <div style={{ display: 'contents', pointerEvents: entry.ignorePointer ? 'none' : 'auto' }}>
         {entry.builder()}
@@ -125,12 +133,21 @@ export function OverlayHost({
   const scope = useMemo<OverlayScope>(() => ({ overlay: own, root: parent?.root ?? own }), [own, parent]);
   return (
     <OverlayContext.Provider value={scope}>
-      <div className="ly-overlay" style={{ position: 'relative', width: '100%', height: '100%' }}>
-        {children}
-        {entries.map((entry) => (
-          <EntryView key={entry.id} entry={entry} />
-        ))}
-      </div>
+      {fixed ? (
+        <>
+          {children}
+          {entries.map((entry) => (
+            <EntryView key={entry.id} entry={entry} fixed />
+          ))}
+        </>
+      ) : (
+        <div className="ly-overlay" style={{ position: 'relative', width: '100%', height: '100%' }}>
+          {children}
+          {entries.map((entry) => (
+            <EntryView key={entry.id} entry={entry} fixed={false} />
+          ))}
+        </div>
+      )}
     </OverlayContext.Provider>
   );
 }
