@@ -109,14 +109,16 @@ function EntryView({ entry, fixed }: { entry: OverlayEntry; fixed: boolean }): R
 
 /**
  * Draws `children` and, above them, the entries inserted into it. The outermost host is the
- * root overlay.
+ * root overlay; `fixed` spreads its entries over the whole web view (over every container).
  */
 export function OverlayHost({
   children,
   overlay,
+  fixed = false,
 }: {
   children?: ReactNode;
   overlay?: OverlayState;
+  fixed?: boolean;
 }): ReactNode {
   const parent = useContext(OverlayContext);
   // Not disposed when the host goes: late removals (a toast's timer) then find nothing to do.
