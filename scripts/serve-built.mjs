@@ -23,9 +23,13 @@ const types = {
 };
 
 function fileFor(urlPath) {
+  // The simulator's own pictures at the paths the development server gives them (the default
+  // avatar of development builds).
   const [dir, rest] = urlPath.startsWith('/module/')
     ? ['dist', urlPath.slice('/module/'.length)]
-    : ['dist-sim', urlPath.slice(1)];
+    : urlPath.startsWith('/host-sim/assets/')
+      ? ['host-sim/assets', urlPath.slice('/host-sim/assets/'.length)]
+      : ['dist-sim', urlPath.slice(1)];
   const base = join(root, dir);
   const target = normalize(join(base, decodeURIComponent(rest)));
   if (!target.startsWith(base)) return null;

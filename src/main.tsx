@@ -8,6 +8,7 @@ import { installHostBridge } from './platform/bridge';
 import { connectNetworkLog } from './platform/networkLog';
 import { ContainerStack, HybridRouter } from './platform/router';
 import { LyRouter } from './routes';
+import { debugRoutes } from './routes/debugRoutes';
 
 // The host (or the simulator) can tell which build it embeds.
 document.documentElement.dataset.buildMode = buildMode;
@@ -23,6 +24,8 @@ installHostBridge();
 LyLeak.instance.init();
 const pageRoutes = new LyRouter().init(isInDebugMode);
 HybridRouter.instance.registerPageBuilders(pageRoutes);
+// Beside the table: the widget gallery, outside product builds only.
+if (__BUILD_MODE__ !== 'product') HybridRouter.instance.registerPageBuilders(debugRoutes());
 
 function App() {
   return <ContainerStack />;

@@ -31,11 +31,7 @@ function valueStyle(): CSSProperties {
  * the user types through redraws for any other reason.
  */
 export class FormItemInputState extends ViewState<FormItemInputProps> {
-  readonly controller = new TextEditingController();
-
-  override initState(): void {
-    this.controller.text = this.widget.value ?? '';
-  }
+  readonly controller = new TextEditingController(this.widget.value ?? '');
 
   override didUpdateWidget(old: FormItemInputProps): void {
     if (old.value !== this.widget.value) this.controller.text = this.widget.value ?? '';

@@ -20,12 +20,10 @@ interface OverlayBuilderProps {
 
 /** The toast's state: a fade-in of 300 ms that starts at once. */
 export class OverlayBuilderState extends ViewState<OverlayBuilderProps> {
-  controller!: AnimationController;
-  animation!: Animation<number>;
+  readonly controller = new AnimationController({ ticker: this.context.ticker, durationMs: 300 });
+  readonly animation: Animation<number> = new Tween(0.0, 1.0).animate(this.controller);
 
   override initState(): void {
-    this.controller = new AnimationController({ ticker: this.context.ticker, durationMs: 300 });
-    this.animation = new Tween(0.0, 1.0).animate(this.controller);
     void this.controller.forward();
   }
 

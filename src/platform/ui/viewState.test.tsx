@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Activity } from 'react';
+import { Activity, Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './changeNotifier';
 import { ChangeNotifierProvider } from './provider';
@@ -49,6 +49,13 @@ function Counter(props: CounterProps) {
   );
 }
 
+/** Suspends while `gate` is pending. */
+const waiting: { gate: Promise<void> | null } = { gate: null };
+function Waits() {
+  if (waiting.gate) throw waiting.gate;
+  return null;
+}
+
 describe('useViewState', () => {
   it('initialises before the first draw, updates the widget, disposes when the view goes', () => {
     made.length = 0;
@@ -95,6 +102,31 @@ describe('useViewState', () => {
     act(() => made[1].increment());
     expect(screen.getByTestId('counter').textContent).toBe('ready a 1');
     expect(log).toEqual(['init a', 'dispose', 'init a']);
+  });
+
+  it('starts only the state of a render that is committed, not one React threw away', async () => {
+    made.length = 0;
+    const log: string[] = [];
+    let release: () => void = () => {};
+    waiting.gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    void waiting.gate.then(() => {
+      waiting.gate = null;
+    });
+    render(
+      <Suspense fallback={<span>waiting</span>}>
+        <Counter label="a" log={log} />
+        <Waits />
+      </Suspense>,
+    );
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(log).toEqual([]);
+    await act(async () => release());
+    expect(screen.getByTestId('counter').textContent).toBe('ready a 0');
+    expect(made.length).toBeGreaterThanOrEqual(1);
+    expect(log).toEqual(['init a']);
+    expect(made.filter((s) => s.ready)).toHaveLength(1);
   });
 
   it('runs post-frame callbacks once after a drawn frame, also when asked from outside a draw', () => {

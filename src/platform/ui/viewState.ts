@@ -4,18 +4,33 @@ import { reportUiError } from './uiErrors';
 
 type Phase = 'created' | 'mounted' | 'disposed';
 
+/** What the next state made by `useViewState` is constructed with (read by the base constructor). */
+let constructing: { widget: unknown; context: BuildContext } | null = null;
+
 /**
- * The state of a view: made once per mount, `initState` before its first draw, `dispose` when
- * the view goes, `setState` to draw again (ignored once disposed). `W` is what the view is
- * given (its props).
+ * The state of a view. Construction is pure: fields and controllers may be made from
+ * `this.widget` and `this.context` (a render that React throws away just drops the object).
+ * `initState` runs once the view is mounted, before its first paint, and is where work starts
+ * (loads, timers, animations, listeners); `dispose` runs when the view goes. `setState` draws
+ * again and is ignored once disposed. `W` is what the view is given (its props).
  */
 export abstract class ViewState<W = Record<string, never>> {
-  #widget!: W;
-  #context!: BuildContext;
+  #widget: W;
+  #context: BuildContext;
   #phase: Phase = 'created';
   #version = 0;
   #listeners = new Set<() => void>();
   #postFrame: Array<() => void> = [];
+  /** The widget `didUpdateWidget` was last told of (the one of the last commit). */
+  #committedWidget: W;
+
+  constructor() {
+    if (constructing === null)
+      throw new Error('a ViewState is made by useViewState (or driveViewState in tests)');
+    this.#widget = constructing.widget as W;
+    this.#context = constructing.context;
+    this.#committedWidget = this.#widget;
+  }
 
   get widget(): W {
     return this.#widget;
@@ -32,7 +47,7 @@ export abstract class ViewState<W = Record<string, never>> {
 
   initState(): void {}
 
-  /** The view was given new props; `oldWidget` is what it had. */
+  /** The view was given new props; `oldWidget` is what it had. Runs when the change is committed. */
   didUpdateWidget(_oldWidget: W): void {}
 
   dispose(): void {}
@@ -57,18 +72,46 @@ export abstract class ViewState<W = Record<string, never>> {
     for (const listener of [...this.#listeners]) listener();
   }
 
-  /** @internal */
-  static _attach<W>(state: ViewState<W>, widget: W, context: BuildContext): void {
-    state.#widget = widget;
-    state.#context = context;
+  /** Makes a state with `widget` and `context` in place for its constructor. @internal */
+  static _make<W, S extends ViewState<W>>(create: () => S, widget: W, context: BuildContext): S {
+    const outer = constructing;
+    constructing = { widget, context };
+    try {
+      return create();
+    } finally {
+      constructing = outer;
+    }
   }
 
-  /** @internal */
-  static _update<W>(state: ViewState<W>, widget: W): void {
-    if (state.#widget === widget || state.#phase === 'disposed') return;
-    const old = state.#widget;
-    state.#widget = widget;
-    state.didUpdateWidget(old);
+  /** The props of this render (pure). @internal */
+  static _render<W>(state: ViewState<W>, widget: W): void {
+    if (state.#phase !== 'disposed') state.#widget = widget;
+  }
+
+  /** Mounted: `initState`, drawn again when it was overridden. @internal */
+  static _mount(state: ViewState<unknown>): void {
+    if (state.#phase !== 'created') return;
+    state.#phase = 'mounted';
+    state.#committedWidget = state.#widget;
+    try {
+      state.initState();
+    } catch (error) {
+      reportUiError(error);
+    }
+    if (state.initState !== ViewState.prototype.initState) state.#redraw();
+  }
+
+  /** A commit: tells `didUpdateWidget` of new props. @internal */
+  static _commit(state: ViewState<unknown>): void {
+    if (state.#phase !== 'mounted' || state.#committedWidget === state.#widget) return;
+    const old = state.#committedWidget;
+    state.#committedWidget = state.#widget;
+    try {
+      state.didUpdateWidget(old);
+    } catch (error) {
+      reportUiError(error);
+    }
+    if (state.didUpdateWidget !== ViewState.prototype.didUpdateWidget) state.#redraw();
   }
 
   /** @internal */
@@ -83,15 +126,12 @@ export abstract class ViewState<W = Record<string, never>> {
   }
 
   /** @internal */
-  static _mount(state: ViewState<unknown>): void {
-    if (state.#phase === 'created') state.#phase = 'mounted';
-  }
-
-  /** @internal */
   static _dispose(state: ViewState<unknown>): void {
     if (state.#phase === 'disposed') return;
+    const wasMounted = state.#phase === 'mounted';
     state.#phase = 'disposed';
     state.#postFrame = [];
+    if (!wasMounted) return;
     try {
       state.dispose();
     } catch (error) {
@@ -120,27 +160,16 @@ export abstract class ViewState<W = Record<string, never>> {
   }
 }
 
-function makeState<W, S extends ViewState<W>>(
-  create: () => S,
-  widget: W,
-  context: BuildContext,
-): { state: S } {
-  const state = create();
-  ViewState._attach(state, widget, context);
-  state.initState();
-  return { state };
-}
-
 /**
- * The view's state: made by `create` and initialised on the first render, given `widget` on
- * every render (`didUpdateWidget` when it is a new object), disposed when the view goes. A view
- * shown again after its state was disposed gets a fresh state.
+ * The view's state: made by `create` on the first render (a pure construction), initialised
+ * when the view is mounted, told of new props when they are committed, disposed when the view
+ * goes. A view shown again after its state was disposed gets a fresh state.
  */
 export function useViewState<W, S extends ViewState<W>>(create: () => S, widget: W): S {
   const context = useBuildContext();
-  const [holder, setHolder] = useState(() => makeState(create, widget, context));
+  const [holder, setHolder] = useState(() => ({ state: ViewState._make(create, widget, context) }));
   const state = holder.state;
-  ViewState._update(state, widget);
+  ViewState._render(state, widget);
   useSyncExternalStore(
     (listener) => ViewState._subscribe(state, listener),
     () => ViewState._version(state),
@@ -150,12 +179,15 @@ export function useViewState<W, S extends ViewState<W>>(create: () => S, widget:
   // biome-ignore lint/correctness/useExhaustiveDependencies: see above
   useLayoutEffect(() => {
     if (ViewState._isDisposed(state)) {
-      setHolder(makeState(create, widget, context));
+      setHolder({ state: ViewState._make(create, widget, context) });
       return;
     }
     ViewState._mount(state);
     return () => ViewState._dispose(state);
   }, [state]);
+  useLayoutEffect(() => {
+    ViewState._commit(state);
+  });
   useEffect(() => {
     ViewState._flushPostFrame(state);
   });

@@ -33,15 +33,10 @@ export class ShowCaseWidgetState extends ViewState<ShowCaseWidgetProps> {
   keys: TargetKey[] | null = [];
   activeWidgetId: number | null = null;
   candidateIndex: number | null = null;
-  autoPlay = false;
-  autoPlayDelay = 2000;
-  autoPlayLockEnable = false;
-
-  override initState(): void {
-    this.autoPlay = this.widget.autoPlay ?? false;
-    this.autoPlayDelay = this.widget.autoPlayDelay ?? 2000;
-    this.autoPlayLockEnable = this.widget.autoPlayLockEnable ?? false;
-  }
+  // Taken from the view when the state is made.
+  readonly autoPlay = this.widget.autoPlay ?? false;
+  readonly autoPlayDelay = this.widget.autoPlayDelay ?? 2000;
+  readonly autoPlayLockEnable = this.widget.autoPlayLockEnable ?? false;
 
   /** The target key of the active step, or null. */
   get activeTarget(): TargetKey | null {

@@ -48,24 +48,21 @@ interface StepTarget {
 export class ShowcaseState extends ViewState<ShowcaseProps & { tour: ShowCaseWidgetState }> {
   readonly targetKey: StepTarget & TargetKey = { element: null };
   showCase = false;
-  controller!: AnimationController;
-  animation!: Animation<number>;
-  position!: GetPosition;
+  readonly controller = new AnimationController({
+    ticker: this.context.ticker,
+    durationMs: this.widget.animationDuration ?? 2000,
+  });
+  readonly animation: Animation<number> = new CurvedAnimation(this.controller, Curves.easeInOut);
+  readonly position = new GetPosition(this.targetKey);
   timer: ReturnType<typeof setTimeout> | null = null;
 
   override initState(): void {
     this.widget.tour.addStep(this.widget.stepKey, this.targetKey);
-    this.controller = new AnimationController({
-      ticker: this.context.ticker,
-      durationMs: this.widget.animationDuration ?? 2000,
-    });
     // Once started it sweeps forward and back without end.
     this.controller.addStatusListener((status) => {
       if (status === 'completed') void this.controller.reverse();
       else if (status === 'dismissed') void this.controller.forward();
     });
-    this.animation = new CurvedAnimation(this.controller, Curves.easeInOut);
-    this.position = new GetPosition(this.targetKey);
   }
 
   /** The tour's active key changed. */

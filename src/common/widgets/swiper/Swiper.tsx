@@ -56,17 +56,14 @@ function pageControllerOf(props: SwiperProps): PageControllerInfo {
  * starting and stopping a 3-second autoplay, and what a parent's rebuild changes.
  */
 export class SwiperState extends ViewState<SwiperProps> {
-  activeIndex = 0;
-  pageController: PageControllerInfo | null = null;
-  controller: SwiperController | null = null;
+  activeIndex = this.widget.index ?? 0;
+  pageController: PageControllerInfo | null = pageControllerOf(this.widget);
+  controller: SwiperController = this.widget.controller;
   autoplayTimer: ReturnType<typeof setInterval> | null = null;
   /** The paged view, made at the first build and kept. */
   pagedView: ReactElement | null = null;
 
   override initState(): void {
-    this.activeIndex = this.widget.index ?? 0;
-    this.pageController = pageControllerOf(this.widget);
-    this.controller = this.widget.controller;
     this.controller.addListener(this._onController);
     this._handleAutoplay();
   }

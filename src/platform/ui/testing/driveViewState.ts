@@ -23,21 +23,22 @@ export function fakeBuildContext(ticker: Ticker = new ManualTicker()): BuildCont
 }
 
 /**
- * Runs a view state's life without drawing it: made and initialised with `widget`, given new
- * widgets, disposed. For the rules of views that jsdom cannot draw.
+ * Runs a view state's life without drawing it: made with `widget`, mounted (`initState`), given
+ * new widgets, disposed. For the rules of views that jsdom cannot draw.
  */
 export function driveViewState<W, S extends ViewState<W>>(
   create: () => S,
   widget: W,
   context: BuildContext = fakeBuildContext(),
 ): { state: S; update(next: W): void; dispose(): void } {
-  const state = create();
-  ViewState._attach(state, widget, context);
-  state.initState();
+  const state = ViewState._make(create, widget, context);
   ViewState._mount(state);
   return {
     state,
-    update: (next) => ViewState._update(state, next),
+    update: (next) => {
+      ViewState._render(state, next);
+      ViewState._commit(state);
+    },
     dispose: () => ViewState._dispose(state),
   };
 }
