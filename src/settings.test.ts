@@ -67,6 +67,7 @@ const README_VARIABLES = [
   'VITE_SHARE_APP_KEY',
   'VITE_DEFAULT_AVATAR_URL',
   'VITE_SONG_CATALOGUE_ACCOUNT_ID',
+  'VITE_MAX_REPLY_BYTES',
 ];
 
 function repositoryText(path: string): string {
@@ -112,6 +113,7 @@ describe('the settings table', () => {
       shareAppKey: 'dev-share-app-key',
       defaultAvatarUrl: '',
       songCatalogueAccountId: 20000n,
+      maxReplyBytes: 4 * 1024 * 1024,
     });
   });
 
@@ -123,6 +125,24 @@ describe('the settings table', () => {
     expect(ci).toEqual([...ciValues().values()]);
     expect(ci.filter((value, i) => value === defaults[i])).toEqual([]);
   });
+});
+
+describe('the reply size limit', () => {
+  it.each([
+    ['65536', 65536],
+    ['9007199254740991', 9007199254740991],
+  ])('reads %s as a count of bytes', async (text, count) => {
+    vi.stubEnv('VITE_MAX_REPLY_BYTES', text);
+    expect((await loadSettings()).maxReplyBytes).toBe(count);
+  });
+
+  it.each(['0', '-1', '4MiB', '1e6', '1.5', ' 1024', '9007199254740993'])(
+    'refuses %j rather than decode replies of any size',
+    async (text) => {
+      vi.stubEnv('VITE_MAX_REPLY_BYTES', text);
+      await expect(loadSettings()).rejects.toThrow('VITE_MAX_REPLY_BYTES must be a positive decimal count');
+    },
+  );
 });
 
 describe('the monitoring origin', () => {
