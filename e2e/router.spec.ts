@@ -16,7 +16,10 @@ async function expectPlaceholder(module: FrameLocator, route: RouteName, paramsJ
   const shown = visibleContainer(module);
   await expect(shown).toHaveCount(1);
   await expect(shown).toHaveAttribute('data-container-name', formatRouterName(route));
-  const placeholder = shown.locator(`[data-placeholder="${PLACEHOLDER_VIEWS[route]}"]`);
+  // A route whose page is built shows that page instead.
+  const view = PLACEHOLDER_VIEWS[route];
+  if (view === undefined) return;
+  const placeholder = shown.locator(`[data-placeholder="${view}"]`);
   await expect(placeholder.locator('[data-field="name"]')).toHaveText(formatRouterName(route));
   const field = PARAMS_ROUTES.includes(route) ? 'params' : 'settings-params';
   await expect(placeholder.locator(`[data-field="${field}"]`)).toHaveText(paramsJson);

@@ -86,11 +86,11 @@ describe('the route table', () => {
 });
 
 describe('the placeholder pages', () => {
-  it('shows, for every route, its view with the params it received', async () => {
+  it('shows, for every route not built yet, its view with the params it received', async () => {
     const t = startRouterTestHost(new LyRouter().init(false));
     const view = render(<ContainerStack router={t.router} />);
     try {
-      for (const name of ROUTE_NAMES) {
+      for (const name of ROUTE_NAMES.filter((route) => PLACEHOLDER_VIEWS[route] !== undefined)) {
         const paramsJson = '{"page":"songScore","uid":144115188075855877}';
         await act(() => t.show(formatRouterName(name), `c-${name}`, paramsJson));
         const shown = await vi.waitFor(() => {

@@ -6,14 +6,16 @@ import type { HandleFriendEventReq } from '../../oxa/lyrana_relation/ly_common_r
 import { OperType } from '../../oxa/lyrana_relation/ly_relation_base/OperType';
 import type { MailGetCounterReq } from '../../oxa/mail_ms/webapp/MailGetCounterReq';
 import type { HostValue } from '../../platform/bridge';
+import { ViewState } from '../../platform/ui';
 import { onlineCountOf, sortChatGroups } from './homeGroups';
-import { AGREED_TEXT, FAILURE_TEXT, HomepageState, NO_MORE_TEXT } from './homepageState';
+import { AGREED_TEXT, FAILURE_TEXT, type HomepageState, NO_MORE_TEXT } from './homepageState';
 import {
   agreed,
   group,
   groups,
   HomeWorld,
   mailCount,
+  mountHome,
   newEvents,
   room,
   roomList,
@@ -40,10 +42,24 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function started(containerName?: string): HomepageState {
-  const state = new HomepageState(world.deps(containerName));
-  state.initState();
+const ends = new Map<HomepageState, () => void>();
+
+function started(): HomepageState {
+  const { state, dispose } = mountHome(world.deps());
+  ends.set(state, dispose);
   return state;
+}
+
+/** The view goes: its state is disposed. */
+function leave(state: HomepageState): void {
+  ends.get(state)?.();
+}
+
+/** The list scrolled to `offset`. */
+function scrollTo(state: HomepageState, offset: number): void {
+  const box = { scrollTop: offset, scrollLeft: 0, addEventListener() {}, removeEventListener() {} };
+  state._scrollController.attach(box as unknown as HTMLElement);
+  state._scrollRule();
 }
 
 /** Started, the portal list answered (with a pass-back), the groups answered: the first page waits. */
@@ -77,7 +93,7 @@ describe('start', () => {
     ]);
     expect(world.waiting('get_new_event')).toBe(1);
     expect(world.reports).toEqual(['Lyrana_main#reads_all_module#null#exposure#0']);
-    expect(state._loadingWidget).toBe('loading...');
+    expect(state.build()).toBe(state._loadingWidget);
     expect(state._portalRsp).toBeNull();
     expect(state._showFriendApply).toBe(true);
     expect(world.sent('get_counter')).toEqual([]);
@@ -141,9 +157,11 @@ describe('paging the rooms of the chat groups', () => {
     }
     expect(state._roomList).toHaveLength(sizes.reduce((a, b) => a + b, 0));
     expect(state._groupOffset).toBe(sizes.length * 10);
+    state._refreshController._startLoading();
     await state._onLoading();
     expect(world.groupPages()).toHaveLength(sizes.length);
     expect(world.toasts).toEqual([[NO_MORE_TEXT, 800]]);
+    expect(state._refreshController.isLoading).toBe(false);
   });
 
   it('sends the group form: type 11, details, "" as pass-back on page one even after a portal pass-back', async () => {
@@ -178,15 +196,14 @@ describe('paging the rooms of the chat groups', () => {
     await settle();
     await world.answer('room_list', roomList(rooms(5, 'b'), 'y'));
     expect(state._roomList).toHaveLength(15);
-    let refreshed = false;
-    void state._onRefresh().then(() => {
-      refreshed = true;
-    });
+    state._refreshController._setHeader('refreshing');
+    void state._onRefresh();
     await settle();
     expect(state._groupOffset).toBe(0);
+    expect(state._refreshController.isRefresh).toBe(true);
     await world.answerGroups(groups(3));
     // Done once the groups are in: their rooms come after.
-    expect(refreshed).toBe(true);
+    expect(state._refreshController.isRefresh).toBe(false);
     expect(pageRequest(2)).toMatchObject({ size: 3, passback: '' });
     await world.answer('room_list', roomList(rooms(3, 'c')));
     expect(ids(state)).toEqual(['c1', 'c2', 'c3']);
@@ -230,7 +247,7 @@ describe('what the list shows', () => {
     const state = await withGroups(groups(count));
     await world.answer('get_new_event', newEvents(2));
     await world.answer('room_list', roomList(rooms(count)));
-    const list = state.newGetDefaultList();
+    const list = state._currentList();
     expect(list.kind).toBe(kind);
     expect(list.rooms).toHaveLength(count);
     // No rooms, no banner slot: also with friend events.
@@ -241,21 +258,21 @@ describe('what the list shows', () => {
     const state = await withGroups(groups(3));
     await world.answer('room_list', roomList(rooms(3)));
     await world.answer('get_new_event', newEvents(1));
-    const built = state.newGetDefaultList();
-    expect(state.newGetDefaultList()).toBe(built);
+    const built = state._currentList();
+    expect(state._currentList()).toBe(built);
 
     await vi.advanceTimersByTimeAsync(2000);
     await world.appear('lyrana://flutter/home');
     await world.answer('get_counter', mailCount(3));
     expect(state._hasMail).toBe(true);
-    state._onScroll(121);
+    scrollTo(state, 121);
     expect(state._showFriendApply).toBe(false);
     // The header's dots moved; the list did not: the banner built before stays.
-    expect(state.newGetDefaultList()).toBe(built);
+    expect(state._currentList()).toBe(built);
     expect(built.banner).not.toBeNull();
 
     await world.answer('get_new_event', newEvents(0));
-    const rebuilt = state.newGetDefaultList();
+    const rebuilt = state._currentList();
     expect(rebuilt).not.toBe(built);
     expect(rebuilt.banner).toBeNull();
   });
@@ -263,10 +280,10 @@ describe('what the list shows', () => {
   it('the scroll rule hides the dot only past 120, and scrolling back does not bring it back', async () => {
     const state = await withGroups(groups(3));
     await world.answer('get_new_event', newEvents(1));
-    state._onScroll(120);
+    scrollTo(state, 120);
     expect(state._showFriendApply).toBe(true);
-    state._onScroll(300);
-    state._onScroll(0);
+    scrollTo(state, 300);
+    scrollTo(state, 0);
     expect(state._showFriendApply).toBe(false);
   });
 });
@@ -285,12 +302,12 @@ describe('the friend-request banner and the contacts dot', () => {
     await world.answer('room_list', roomList(rooms(3)));
     await world.answer('get_new_event', newEvents(2));
     expect(state._showFriendApply).toBe(true);
-    expect(state.newGetDefaultList().banner?.stUserInfo?.uUid).toBe(9007199254740993n);
+    expect(state._currentList().banner?.stUserInfo?.uUid).toBe(9007199254740993n);
     await vi.advanceTimersByTimeAsync(4999);
     expect(state._showFriendApply).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(state._showFriendApply).toBe(false);
-    expect(state.newGetDefaultList().banner).toBeNull();
+    expect(state._currentList().banner).toBeNull();
   });
 
   it('a first event without its requester shows no banner', async () => {
@@ -298,7 +315,7 @@ describe('the friend-request banner and the contacts dot', () => {
     await world.answer('room_list', roomList(rooms(3)));
     await world.answer('get_new_event', newEvents(2, false));
     expect(state._showFriendApply).toBe(true);
-    expect(state.newGetDefaultList().banner).toBeNull();
+    expect(state._currentList().banner).toBeNull();
   });
 
   it('a failed event answer leaves the flags as they were', async () => {
@@ -333,7 +350,7 @@ describe('accepting a friend request', () => {
       await accepting;
       expect(world.toasts).toEqual([[text, undefined]]);
       expect(state._showFriendApply).toBe(false);
-      expect(state.newGetDefaultList().banner).toBeNull();
+      expect(state._currentList().banner).toBeNull();
       expect(world.sent('room_list')).toHaveLength(sentBefore);
     },
   );
@@ -347,14 +364,14 @@ describe('accepting a friend request', () => {
     ['a thrown error', (w: HomeWorld) => w.fail('handle_friend_event', new Error('gateway gone'))],
   ])('%s shows "系统异常，请稍后重试！" and keeps the banner and the flags', async (_name, outcome) => {
     const state = await banner();
-    const built = state.newGetDefaultList();
+    const built = state._currentList();
     const accepting = state._agreeFriendApply(9007199254740993n);
     await settle();
     await outcome(world);
     await accepting;
     expect(world.toasts).toEqual([[FAILURE_TEXT, undefined]]);
     expect(state._showFriendApply).toBe(true);
-    expect(state.newGetDefaultList()).toBe(built);
+    expect(state._currentList()).toBe(built);
   });
 });
 
@@ -413,14 +430,14 @@ describe('leaving', () => {
   it('before 2 s: the observer is never added; afterwards it is removed', async () => {
     const early = started();
     await vi.advanceTimersByTimeAsync(1999);
-    early.dispose();
+    leave(early);
     await vi.advanceTimersByTimeAsync(10);
     expect(world.observers).toHaveLength(0);
 
     const late = started();
     await vi.advanceTimersByTimeAsync(2000);
     expect(world.observers).toHaveLength(1);
-    late.dispose();
+    leave(late);
     expect([world.observers.length, world.removedObservers]).toEqual([0, 1]);
     expect(late._lottieModel.lottieStatus).toBe(false);
   });
@@ -429,8 +446,8 @@ describe('leaving', () => {
     const state = await withGroups(groups(3));
     await world.answer('get_new_event', newEvents(1));
     const redraws: number[] = [];
-    state.subscribe(() => redraws.push(state.version));
-    state.dispose();
+    ViewState._subscribe(state, () => redraws.push(ViewState._version(state)));
+    leave(state);
     await world.answer('room_list', roomList(rooms(3)));
     await vi.advanceTimersByTimeAsync(5000);
     expect(state._showFriendApply).toBe(true);
@@ -441,7 +458,7 @@ describe('leaving', () => {
   it('a portal answer after leaving fires no launch and asks no groups', async () => {
     const state = started();
     await settle();
-    state.dispose();
+    leave(state);
     await world.answer('room_list', roomList(rooms(3)));
     expect([world.launches, world.groupRequests]).toEqual([[], []]);
   });
@@ -450,7 +467,7 @@ describe('leaving', () => {
     const state = started();
     const accepting = state._agreeFriendApply(1n);
     await settle();
-    state.dispose();
+    leave(state);
     await world.answer('handle_friend_event', agreed(''));
     await accepting;
     expect(world.toasts).toEqual([]);
@@ -465,10 +482,13 @@ describe('a load-more', () => {
   ])('ends after %s; the rooms, the pass-back and the offset stay', async (_name, outcome) => {
     const state = await withGroups(groups(15));
     await world.answer('room_list', roomList(rooms(10), 'first'));
+    // As the list starts a load-more: its footer shows until the lobby ends it.
+    expect(state._refreshController._startLoading()).toBe(true);
     const loading = state._onLoading();
     await settle();
     await outcome();
     await expect(loading).resolves.toBeUndefined();
+    expect(state._refreshController.isLoading).toBe(false);
     expect([state._roomList?.length, state._portalRsp?.strPassback, state._groupOffset]).toEqual([
       10,
       'first',
@@ -479,7 +499,9 @@ describe('a load-more', () => {
   it('before any chat groups arrived ends at once and changes nothing', async () => {
     const state = started();
     await settle();
+    state._refreshController._startLoading();
     await expect(state._onLoading()).resolves.toBeUndefined();
+    expect(state._refreshController.isLoading).toBe(false);
     expect([world.groupPages(), world.toasts]).toEqual([[], []]);
   });
 

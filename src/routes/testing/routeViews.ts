@@ -2,9 +2,9 @@ import type { RouteName } from '../routeNames';
 
 // What each route shows until its page is built: the view its placeholder names (the embedded
 // view shows its score card for "page": "songScore"), and the routes whose page gets the params.
+// Routes whose page is built have no entry.
 
-export const PLACEHOLDER_VIEWS: Record<RouteName, string> = {
-  home: 'Homepage',
+export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   login: 'Login',
   account: 'Account',
   setting: 'Setting',

@@ -5,6 +5,7 @@ import { type Pending, pending, ScriptedSender } from '../../../common/testing/s
 import { swapEventBus } from '../../../common/utils/eventBus';
 import { Report } from '../../../common/utils/report';
 import { User } from '../../../common/utils/user';
+import { Toast } from '../../../common/widgets/Toast';
 import type { PyxResponse } from '../../../gateway/pyxResponse';
 import { type ChatGroupRequest, ChatGroupResponse } from '../../../host_api/chat';
 import {
@@ -23,7 +24,8 @@ import { SocialKtvGetPortalRsp } from '../../../oxa/social_ktv/social_ktv_room/S
 import { SocialKtvPortalItem } from '../../../oxa/social_ktv/social_ktv_room/SocialKtvPortalItem';
 import type { HostMap, HostValue } from '../../../platform/bridge';
 import type { ContainerObserver } from '../../../platform/router';
-import type { HomeClock, HomeDeps } from '../homepageState';
+import { driveViewState, FakeContainer, fakeBuildContext } from '../../../platform/ui/testing';
+import { type HomeClock, type HomeDeps, HomepageState } from '../homepageState';
 
 // The lobby's outside world in a test: every service exchange and the host's chat groups wait
 // until the test answers them, the router keeps its observers, toasts and page launches are kept.
@@ -76,6 +78,9 @@ export class HomeWorld {
       },
       on: () => ({ cancel: () => {} }),
     });
+    vi.spyOn(Toast, 'show').mockImplementation((_context, message, options) => {
+      this.toasts.push([message, options?.duration]);
+    });
     vi.spyOn(User, 'getUid').mockResolvedValue(144115188075855877n);
     vi.spyOn(User, 'getUserInfo').mockResolvedValue(new Map([['uid', 144115188075855877n]]));
     vi.spyOn(Report, 'dataReport').mockImplementation(async (data) => {
@@ -83,7 +88,7 @@ export class HomeWorld {
     });
   }
 
-  deps(containerName = 'lyrana://flutter/home'): HomeDeps {
+  deps(): HomeDeps {
     return {
       request: this.sender,
       chatGroup: {
@@ -103,10 +108,6 @@ export class HomeWorld {
             this.observers.splice(this.observers.indexOf(observer), 1);
           };
         },
-      },
-      containerName,
-      toast: (text, ms) => {
-        this.toasts.push([text, ms]);
       },
     };
   }
@@ -167,6 +168,18 @@ export class HomeWorld {
     for (const observer of [...this.observers]) observer.onAppear?.(settings);
     await settle();
   }
+}
+
+/** The lobby's state as mounted in a container named `name`, and its end. */
+export function mountHome(
+  deps: HomeDeps,
+  name = 'lyrana://flutter/home',
+): { state: HomepageState; dispose(): void } {
+  const context = {
+    ...fakeBuildContext(),
+    container: new FakeContainer({ uniqueId: 'home-1', name, params: new Map() }),
+  };
+  return driveViewState(() => new HomepageState(deps), {}, context);
 }
 
 /** Lets every promise that can go on, go on. */

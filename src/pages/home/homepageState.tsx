@@ -1,10 +1,18 @@
+import type { CSSProperties, ReactNode } from 'react';
 import { isErrorTree } from '../../codec/errors';
+import { px } from '../../common/extension/sizeFit';
 import { PageLaunchTimeEvent } from '../../common/performance/perfEvent';
 import { debugPrint } from '../../common/utils/debugPrint';
 import { EventBusUtils } from '../../common/utils/eventBus';
 import type { RequestSender } from '../../common/utils/sendCommand';
 import { TimeoutException } from '../../common/utils/timeoutException';
 import { User } from '../../common/utils/user';
+import { Empty } from '../../common/widgets/Empty';
+import { LyLink } from '../../common/widgets/LyLink';
+import { ShowCaseWidget } from '../../common/widgets/showCase/ShowCaseWidget';
+import { Showcase } from '../../common/widgets/showCase/Showcase';
+import { ShowCaseManager } from '../../common/widgets/showCase/showCaseManager';
+import { Toast } from '../../common/widgets/Toast';
 import { moduleConsole } from '../../console';
 import { ChatGroupRequest, type ChatGroupResponse } from '../../host_api/chat';
 import {
@@ -27,11 +35,26 @@ import type { HostValue } from '../../platform/bridge';
 import { isHostMap } from '../../platform/bridge';
 import type { HybridRouter } from '../../platform/router';
 import { withinTimeLimit } from '../../platform/timeLimit';
+import {
+  ChangeNotifierProvider,
+  fromRGBO,
+  type GridTile,
+  RefreshController,
+  RefreshList,
+  ScrollController,
+  StaggeredGrid,
+  ViewState,
+} from '../../platform/ui';
 import { getNewEvent, handleFriendEvent } from '../contact/apis/contactApi';
 import { getHomeList, getMailCount } from './apis/api';
 import { HomeReport } from './apis/homeReport';
 import { GROUPS_PER_PAGE, groupPage, groupsText, sortChatGroups } from './homeGroups';
 import { LottieModel } from './models/lottieModel';
+import { HomeHeader } from './widgets/Header/HomeHeader';
+import { DefaultItem } from './widgets/ListItem/DefaultItem';
+import { FriendApply } from './widgets/ListItem/FriendApply';
+import { itemKeys } from './widgets/ListItem/itemKeys';
+import { WaterFallItem } from './widgets/ListItem/WaterFallItem';
 
 /** The lobby's route, as its container's name holds it. */
 export const HOME_ROUTE = 'lyrana://flutter/home';
@@ -60,9 +83,6 @@ export interface HomeDeps {
   readonly chatGroup: { sendChatGroupRequest(request: ChatGroupRequest): Promise<ChatGroupResponse> };
   readonly clock: HomeClock;
   readonly router: Pick<HybridRouter, 'addContainerObserver'>;
-  /** The name of the container the page is shown in. */
-  readonly containerName: string;
-  readonly toast: (text: string, durationMs?: number) => void;
 }
 
 export type HomeListKind = 'empty' | 'list' | 'waterfall';
@@ -92,19 +112,22 @@ function limited<T>(work: Promise<T>, ms: number): Promise<T> {
  * generation are dropped, and once a group page was shown the portal list (whose pass-back the
  * pages would otherwise continue from) is dropped too. Nothing changes after `dispose`.
  */
-export class HomepageState {
-  _scrollController: { readonly offset: number } | null = null;
+export class HomepageState extends ViewState {
+  readonly _scrollController = new ScrollController();
   _showFriendApply = true;
   _portalRsp: SocialKtvGetPortalRsp | null = null;
   _roomList: SocialKtvPortalItem[] | null = null;
   _newEventRsp: GetRelationNewEventRsp | null = null;
   _hasMail = false;
-  _refresher: HomeList | null = null;
-  _loadingWidget: string | null = null;
+  /** The list last built, with what it shows. */
+  _refresher: ReactNode = null;
+  _builtList: HomeList | null = null;
+  _loadingWidget: ReactNode = null;
   _chatGroups: HostValue[] | null = null;
   _groupOffset = 0;
   /** Moves on with every change of what the list shows; the list is built again only then. */
   _listVersion = 0;
+  readonly _refreshController = new RefreshController();
   _removeObserver: (() => void) | null = null;
   _fetchStart = 0;
   _fetchEnd = 0;
@@ -117,51 +140,34 @@ export class HomepageState {
   private _loadingMore = false;
   private readonly _timers = new Set<() => void>();
   private _disposed = false;
-  private _version = 0;
-  private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly deps: HomeDeps) {}
+  constructor(private readonly deps: HomeDeps) {
+    super();
+  }
 
   // ---- lifecycle ------------------------------------------------------------------------
 
-  initState(): void {
+  override initState(): void {
     this._fetchStart = Math.trunc(this.deps.clock.now());
     this._setLoadingWidget();
     void this._firstGetData();
     void this._getNewEvent();
+    this._scrollController.addListener(this._scrollRule);
     HomeReport.pageExposure();
     this._after(OBSERVER_DELAY_MS, () => this._observer());
   }
 
-  dispose(): void {
-    if (this._disposed) return;
+  override dispose(): void {
     this._lottieModel.setLottieStatus(false);
     this._disposed = true;
     for (const cancel of this._timers) cancel();
     this._timers.clear();
     this._removeObserver?.();
     this._removeObserver = null;
+    this._scrollController.removeListener(this._scrollRule);
+    this._scrollController.dispose();
+    this._refreshController.dispose();
     this._lottieModel.dispose();
-  }
-
-  get mounted(): boolean {
-    return !this._disposed;
-  }
-
-  setState(fn?: () => void): void {
-    if (this._disposed) return;
-    fn?.();
-    this._version++;
-    for (const listener of [...this._listeners]) listener();
-  }
-
-  subscribe(listener: () => void): () => void {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  }
-
-  get version(): number {
-    return this._version;
   }
 
   private _after(ms: number, run: () => void): void {
@@ -179,7 +185,21 @@ export class HomepageState {
   // ---- data -----------------------------------------------------------------------------
 
   _setLoadingWidget(): void {
-    this._loadingWidget = 'loading...';
+    this._loadingWidget = (
+      <div
+        data-testid="home-loading"
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#FFFFFF',
+          fontSize: 14,
+        }}
+      >
+        loading...
+      </div>
+    );
   }
 
   async _firstGetData(): Promise<void> {
@@ -187,9 +207,8 @@ export class HomepageState {
       await this._getHomeList();
       if (this._disposed) return;
       this._fetchEnd = Math.trunc(this.deps.clock.now());
-      EventBusUtils.getInstance().fire(
-        new PageLaunchTimeEvent(this.deps.containerName, this._fetchStart, this._fetchEnd),
-      );
+      const pageName = this.context.container?.settings.name ?? '';
+      EventBusUtils.getInstance().fire(new PageLaunchTimeEvent(pageName, this._fetchStart, this._fetchEnd));
       void this._getChatGroupData();
     } catch (error) {
       debugPrint(`_firstGetData ${String(error)}`);
@@ -258,7 +277,7 @@ export class HomepageState {
     // No groups yet, or this generation's first page is not shown yet: a page now would repeat it.
     if (groups === null || (!refresh && this._pagedGeneration !== generation)) return;
     if (!refresh && this._groupOffset > groups.length) {
-      this.deps.toast(NO_MORE_TEXT, NO_MORE_TOAST_MS);
+      Toast.show(this.context, NO_MORE_TEXT, { duration: NO_MORE_TOAST_MS });
       return;
     }
     if (refresh) this._groupOffset = 0;
@@ -331,10 +350,10 @@ export class HomepageState {
     }
     if (this._disposed) return;
     if (response === null) {
-      this.deps.toast(FAILURE_TEXT);
+      Toast.show(this.context, FAILURE_TEXT);
       return;
     }
-    this.deps.toast(response.strMsg === '' ? AGREED_TEXT : response.strMsg);
+    Toast.show(this.context, response.strMsg === '' ? AGREED_TEXT : response.strMsg);
     this.setState(() => {
       this._showFriendApply = false;
       this._listChanged();
@@ -376,31 +395,44 @@ export class HomepageState {
   // ---- list -----------------------------------------------------------------------------
 
   /** The scroll rule: past 120 the contacts dot goes; a banner already built stays. */
-  _onScroll(offset: number): void {
+  readonly _scrollRule = (): void => {
+    const offset = this._scrollController.offset;
     moduleConsole.log(`offset ${offset}`);
     if (offset > SCROLL_HIDE_OFFSET) this.setState(() => (this._showFriendApply = false));
-  }
+  };
 
-  /** A pull-down: the groups again; done once they have arrived (their rooms come after). */
-  async _onRefresh(): Promise<void> {
+  /** A pull-down: the groups again; the indicator ends once they are in (their rooms come after). */
+  readonly _onRefresh = async (): Promise<void> => {
     moduleConsole.log('start refresh');
-    await this._getChatGroupData();
-  }
-
-  /** A pull-up: the next page of groups, one at a time. */
-  async _onLoading(): Promise<void> {
-    if (this._loadingMore) return;
-    this._loadingMore = true;
     try {
-      await this._getHomeListByGroupId();
+      await this._getChatGroupData();
     } finally {
-      this._loadingMore = false;
+      this._refreshController.refreshCompleted();
     }
-  }
+  };
 
-  /** What the list shows now: made again only when the list version has moved on. */
-  newGetDefaultList(): HomeList {
-    const kept = this._refresher;
+  /** A pull-up: the next page of groups, one at a time; the indicator ends whatever came of it. */
+  readonly _onLoading = async (): Promise<void> => {
+    try {
+      if (this._loadingMore) return;
+      this._loadingMore = true;
+      try {
+        await this._getHomeListByGroupId();
+      } finally {
+        this._loadingMore = false;
+      }
+    } finally {
+      this._refreshController.loadComplete();
+    }
+  };
+
+  readonly _agree = (uid: bigint): void => {
+    void this._agreeFriendApply(uid);
+  };
+
+  /** What the list shows: decided anew only when the list version has moved on. */
+  _currentList(): HomeList {
+    const kept = this._builtList;
     if (kept !== null && kept.version === this._listVersion) return kept;
     const rooms = this._roomList ?? [];
     const first = this._newEventRsp?.vctRelationEvent[0] ?? null;
@@ -412,7 +444,198 @@ export class HomepageState {
       rooms,
       banner: rooms.length === 0 ? null : banner,
     };
-    this._refresher = list;
+    this._builtList = list;
     return list;
   }
+
+  /** The list, made again only when the list version has moved on; else the one built before. */
+  newGetDefaultList(): ReactNode {
+    const kept = this._builtList;
+    const list = this._currentList();
+    if (list === kept && this._refresher !== null) return this._refresher;
+    this._refresher = list.kind === 'waterfall' ? this.getWaterFallList(list) : this.getDefaultList(list);
+    return this._refresher;
+  }
+
+  /** Item 0: the banner, or an empty box of no size. */
+  _bannerSlot(list: HomeList): ReactNode {
+    return list.banner === null ? (
+      <div data-testid="banner-slot" style={{ width: 0, height: 0 }} />
+    ) : (
+      <FriendApply onAgree={this._agree} data={list.banner} />
+    );
+  }
+
+  getDefaultList(list: HomeList): ReactNode {
+    const keys = itemKeys(list.rooms.map((room) => room.strRoomId));
+    return this._refreshFrame(
+      list,
+      list.kind === 'empty' ? (
+        <Empty text="暂无数据" />
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', flex: 'none' }}>
+          {this._bannerSlot(list)}
+          {list.rooms.map((room, n) => (
+            <DefaultItem key={keys[n]} data={room} index={n + 1} />
+          ))}
+        </div>
+      ),
+    );
+  }
+
+  getWaterFallList(list: HomeList): ReactNode {
+    const keys = itemKeys(list.rooms.map((room) => room.strRoomId));
+    const tiles: GridTile[] = [
+      { key: 'banner', fullSpan: list.banner !== null, child: this._bannerSlot(list) },
+      ...list.rooms.map((room, n) => ({ key: keys[n], child: <WaterFallItem data={room} index={n + 1} /> })),
+    ];
+    return this._refreshFrame(
+      list,
+      <StaggeredGrid columns={2} mainAxisSpacing={8} crossAxisSpacing={8} tiles={tiles} />,
+    );
+  }
+
+  _refreshFrame(list: HomeList, child: ReactNode): ReactNode {
+    return (
+      <div data-testid="home-list" data-kind={list.kind} style={{ height: '100%' }}>
+        <RefreshList
+          controller={this._refreshController}
+          scrollController={this._scrollController}
+          enablePullDown
+          enablePullUp
+          onRefresh={this._onRefresh}
+          onLoading={this._onLoading}
+          contentStyle={{ padding: '10px 16px 0 16px', boxSizing: 'border-box' }}
+        >
+          {child}
+        </RefreshList>
+      </div>
+    );
+  }
+
+  build(): ReactNode {
+    if (this._portalRsp === null) return this._loadingWidget;
+    const list = this.newGetDefaultList();
+    const tour = ShowCaseManager.instance;
+    return (
+      <ShowCaseWidget
+        caseKey="home"
+        shouldCaseShow={tour.shouldCaseShow}
+        onStart={tour.markShowed}
+        autoPlay={false}
+        autoPlayDelay={2000}
+        autoPlayLockEnable={false}
+        builder={
+          <div data-testid="home" style={PAGE}>
+            <div
+              style={{
+                height: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'space-around',
+              }}
+            >
+              <HomeHeader showContactDot={this._showFriendApply} showNotifyDot={this._hasMail} />
+              <div style={{ flex: 1, minHeight: 0 }}>
+                <ChangeNotifierProvider value={this._lottieModel}>{list}</ChangeNotifierProvider>
+              </div>
+            </div>
+            <div style={{ ...SHADE, width: px(375) }} />
+            <div style={{ position: 'absolute', left: 22, bottom: 24, display: 'flex' }}>
+              <Showcase stepKey="step1" description="点这加入房间！">
+                <LyLink
+                  url="joinroom"
+                  params={emptyRoomParams()}
+                  onTap={HomeReport.joinRoomClick}
+                  testId="home-join"
+                >
+                  <div style={{ ...BUTTON, ...JOIN, width: px(164) }}>
+                    {buttonFace('assets/image/home/join.png', '加入房间')}
+                  </div>
+                </LyLink>
+              </Showcase>
+              <Showcase stepKey="step3" description="点这快速创建房间！">
+                <LyLink.native
+                  url="ktv"
+                  params={createParams()}
+                  onTap={HomeReport.fastCreateClick}
+                  testId="home-create"
+                >
+                  <div style={{ ...BUTTON, ...CREATE, width: px(164) }}>
+                    {buttonFace('assets/image/home/found.png', '快速创建')}
+                  </div>
+                </LyLink.native>
+              </Showcase>
+            </div>
+          </div>
+        }
+      />
+    );
+  }
+}
+
+const PAGE: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  backgroundImage: 'url("assets/image/home/homeBg.png")',
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+};
+
+/** Over the list's foot, under the buttons; taps go through it to the cards. */
+const SHADE: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  bottom: 0,
+  height: 150,
+  opacity: 0.7,
+  background: 'linear-gradient(to bottom, rgba(0, 0, 0, 0), rgb(0, 0, 0))',
+  pointerEvents: 'none',
+};
+
+const BUTTON: CSSProperties = {
+  height: 48,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+};
+
+const JOIN: CSSProperties = {
+  borderRadius: '50px 0 0 50px',
+  backdropFilter: 'blur(10px)',
+  WebkitBackdropFilter: 'blur(10px)',
+  background: fromRGBO(185, 190, 255, 0.25),
+};
+
+const CREATE: CSSProperties = {
+  borderRadius: '0 50px 50px 0',
+  background: `linear-gradient(to bottom, ${fromRGBO(142, 81, 255, 1)}, ${fromRGBO(90, 44, 255, 1)})`,
+};
+
+function buttonFace(picture: string, label: string): ReactNode {
+  return (
+    <>
+      <img src={picture} alt="" style={{ width: 22, height: 22, marginRight: 4 }} />
+      <span style={{ color: '#FFFFFF', fontSize: 14 }}>{label}</span>
+    </>
+  );
+}
+
+function emptyRoomParams(): Map<string, HostValue> {
+  return new Map([
+    ['roomId', ''],
+    ['inviteCode', ''],
+  ]);
+}
+
+/** Quick creation: no room, origin 1. */
+function createParams(): Map<string, HostValue> {
+  return new Map<string, HostValue>([
+    ['roomId', ''],
+    ['inviteCode', ''],
+    ['from', 1],
+  ]);
 }

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { debugPrint } from '../../../../common/utils/debugPrint';
+import type { SocialKtvPortalItem } from '../../../../oxa/social_ktv/social_ktv_room/SocialKtvPortalItem';
+import { LottieView, useViewState, ViewState } from '../../../../platform/ui';
+import { ANIMATION_BOX, cardBody, lightBar, RoomLink } from './roomCard';
+import { LOTTIE_OFFLINE, roomLook } from './roomLook';
+
+export const UNTITLED_ROOM = '房间暂时没有标题';
+
+export interface DefaultItemProps {
+  data: SocialKtvPortalItem;
+  /** The card's place in the lobby list, from 1 (0 is the banner's). */
+  index: number;
+}
+
+export class DefaultItemState extends ViewState<DefaultItemProps> {
+  lottieSource = LOTTIE_OFFLINE;
+
+  get index(): number {
+    return this.widget.index;
+  }
+
+  build(): ReactNode {
+    const { data, index } = this.widget;
+    const look = roomLook(data);
+    this.lottieSource = look.lottieSource;
+    debugPrint(`lottieSource ${this.lottieSource}`);
+    return (
+      <div
+        data-testid="room-card"
+        data-index={index}
+        data-state={look.state}
+        style={{ margin: `${index === 1 ? 20 : 0}px 0 15px 0` }}
+      >
+        <RoomLink room={data} index={index}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+            <div style={{ position: 'relative' }}>
+              {cardBody(data, data.strName === '' ? UNTITLED_ROOM : data.strName, look, false)}
+              {lightBar()}
+              {/* Plays once, as soon as it has loaded; a new state's animation plays anew. */}
+              <LottieView
+                key={this.lottieSource}
+                asset={this.lottieSource}
+                repeat={false}
+                style={ANIMATION_BOX}
+              />
+            </div>
+          </div>
+        </RoomLink>
+      </div>
+    );
+  }
+}
+
+/** A room of the single-column list. */
+export function DefaultItem(props: DefaultItemProps): ReactNode {
+  return useViewState(() => new DefaultItemState(), props).build();
+}

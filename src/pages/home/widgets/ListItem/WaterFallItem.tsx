@@ -1,0 +1,95 @@
+import { type ReactNode, useEffect } from 'react';
+import { debugPrint } from '../../../../common/utils/debugPrint';
+import type { SocialKtvPortalItem } from '../../../../oxa/social_ktv/social_ktv_room/SocialKtvPortalItem';
+import { AnimationController, LottieView, useViewState, useWatch, ViewState } from '../../../../platform/ui';
+import { LottieModel } from '../../models/lottieModel';
+import { ANIMATION_BOX, cardBody, lightBar, RoomLink } from './roomCard';
+import { LOTTIE_OFFLINE, roomLook } from './roomLook';
+
+export interface WaterFallItemProps {
+  data: SocialKtvPortalItem;
+  /** The card's place in the lobby list, from 1 (0 is the banner's). */
+  index: number;
+}
+
+export class WaterFallItemState extends ViewState<WaterFallItemProps> {
+  lottieSource = LOTTIE_OFFLINE;
+  controller: AnimationController | null = null;
+  /** The loaded animation's length in milliseconds; null until it has loaded. */
+  duration: number | null = null;
+
+  get index(): number {
+    return this.widget.index;
+  }
+
+  override initState(): void {
+    this.setState(() => {
+      this.controller = new AnimationController({ ticker: this.context.ticker });
+    });
+    debugPrint(`lottieSource ${this.lottieSource}`);
+  }
+
+  override dispose(): void {
+    this.controller?.dispose();
+    this.controller = null;
+  }
+
+  /** The animation was drawn: its length is kept (nothing is drawn again for it). */
+  readonly onLoaded = (durationMs: number): void => {
+    this.duration = durationMs;
+    debugPrint(`lottie composition ${durationMs}`);
+  };
+
+  /** Each build of the model's listener: with the switch on, the animation plays from its start. */
+  replay(status: boolean): void {
+    const { controller, duration } = this;
+    if (!status || controller === null || duration === null) return;
+    controller.reset();
+    controller.durationMs = duration;
+    void controller.forward();
+  }
+
+  build(): ReactNode {
+    const { data, index } = this.widget;
+    const look = roomLook(data);
+    this.lottieSource = look.lottieSource;
+    return (
+      <div
+        data-testid="room-card"
+        data-index={index}
+        data-state={look.state}
+        style={{ margin: `${index === 1 || index === 2 ? 15 : 0}px 0 5px 0` }}
+      >
+        <RoomLink room={data} index={index}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+            <div style={{ position: 'relative' }}>
+              {cardBody(data, data.strName, look, true)}
+              <CardAnimation state={this} asset={this.lottieSource} />
+              {lightBar()}
+            </div>
+          </div>
+        </RoomLink>
+      </div>
+    );
+  }
+}
+
+/** The animation, built again with the card and each time the lobby's switch notifies. */
+function CardAnimation({ state, asset }: { state: WaterFallItemState; asset: string }): ReactNode {
+  const model = useWatch(LottieModel);
+  useEffect(() => state.replay(model.lottieStatus));
+  return state.controller === null ? null : (
+    <LottieView
+      asset={asset}
+      repeat={false}
+      controller={state.controller}
+      onLoaded={state.onLoaded}
+      style={ANIMATION_BOX}
+    />
+  );
+}
+
+/** A room of the two-column waterfall. */
+export function WaterFallItem(props: WaterFallItemProps): ReactNode {
+  return useViewState(() => new WaterFallItemState(), props).build();
+}
