@@ -1,0 +1,45 @@
+import { type BrowserOptions, captureException, init } from '@sentry/browser';
+import { redactValue } from '../redact';
+import type { ErrorReportClient } from './errorReportClient';
+
+// The error-report client on the Sentry browser SDK. The module's own error guard hands it
+// every uncaught error once, so the SDK's own window hooks stay off: with them each error would
+// be reported twice, and the SDK's wrapping of timers and listeners would sit in every stack.
+
+/** Integrations that catch errors on their own; the module's guard does that instead. */
+const GUARD_OWNED = new Set(['GlobalHandlers', 'BrowserApiErrors']);
+
+/** What tests may set beside the endpoint (where envelopes go instead of the network). */
+export type ErrorReportTestOptions = Pick<BrowserOptions, 'transport'>;
+
+/** The SDK's options: the endpoint, and nothing that lets a session credential leave the module. */
+function errorReportOptions(endpoint: string, testOptions: ErrorReportTestOptions = {}): BrowserOptions {
+  return {
+    dsn: endpoint,
+    integrations: (defaults) => defaults.filter((integration) => !GUARD_OWNED.has(integration.name)),
+    // Dropped-event counts are posts of their own; nobody reads them.
+    sendClientReports: false,
+    beforeSend: (event) => redactValue(event),
+    beforeBreadcrumb: (breadcrumb) => redactValue(breadcrumb),
+    ...testOptions,
+  };
+}
+
+/**
+ * Starts the SDK for `endpoint` (an empty endpoint gives a client that sends nothing) and gives
+ * the module's client over it. A failure of the SDK's start is the caller's.
+ */
+export function initErrorReportClient(
+  endpoint: string,
+  testOptions: ErrorReportTestOptions = {},
+): ErrorReportClient {
+  init(errorReportOptions(endpoint, testOptions));
+  return {
+    captureException(error, stackTrace) {
+      // An error's own stack is what the SDK parses; any other value only has the text it came with.
+      const own = error instanceof Error && typeof error.stack === 'string';
+      if (own || stackTrace === null || stackTrace === '') captureException(error);
+      else captureException(error, { extra: { stackTrace } });
+    },
+  };
+}
