@@ -1,0 +1,78 @@
+import type { Accelerometer, AccelerometerEvent } from '../../platform/accelerometer';
+import { type Clock, type Dependencies, hostApis, type RequestSender } from '../dependencies';
+
+// The test form of the dependency context: a clock that moves only when told, an accelerometer
+// the test shakes, a request sender that fails unless the test gives one, and the real host
+// APIs (install a test host of the bridge to answer them).
+
+export class ManualClock implements Clock {
+  private _now: number;
+  private _timers: { at: number; callback: () => void; seq: number }[] = [];
+  private _seq = 0;
+
+  constructor(start = 0) {
+    this._now = start;
+  }
+
+  now(): number {
+    return this._now;
+  }
+
+  setTimeout(callback: () => void, ms: number): () => void {
+    const timer = { at: this._now + Math.max(0, ms), callback, seq: this._seq++ };
+    this._timers.push(timer);
+    return () => {
+      this._timers = this._timers.filter((t) => t !== timer);
+    };
+  }
+
+  /** Moves time on by `ms`, running every timer that falls due, in time order. */
+  advance(ms: number): void {
+    const end = this._now + ms;
+    for (;;) {
+      const due = this._timers.filter((t) => t.at <= end).sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
+      if (due === undefined) break;
+      this._timers = this._timers.filter((t) => t !== due);
+      this._now = due.at;
+      due.callback();
+    }
+    this._now = end;
+  }
+}
+
+export class ManualAccelerometer implements Accelerometer {
+  private readonly _listeners = new Set<(event: AccelerometerEvent) => void>();
+
+  listen(onEvent: (event: AccelerometerEvent) => void): () => void {
+    const listener = (event: AccelerometerEvent) => onEvent(event);
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  get listenerCount(): number {
+    return this._listeners.size;
+  }
+
+  emit(x: number | null, y: number | null, z: number | null): void {
+    for (const listener of [...this._listeners]) listener({ x, y, z });
+  }
+}
+
+const noRequests: RequestSender = {
+  pyxFetch: (_type, _builder, cmd) => Promise.reject(new Error(`no reply for ${cmd} in this test`)),
+};
+
+export interface TestDependencies extends Dependencies {
+  readonly clock: ManualClock;
+  readonly accelerometer: ManualAccelerometer;
+}
+
+export function testDependencies(overrides: Partial<TestDependencies> = {}): TestDependencies {
+  return {
+    request: noRequests,
+    hostApis: hostApis(),
+    clock: new ManualClock(),
+    accelerometer: new ManualAccelerometer(),
+    ...overrides,
+  };
+}
