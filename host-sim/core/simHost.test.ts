@@ -15,8 +15,8 @@ import {
   defineHostRecord,
   hostApiChannelName,
 } from '../../src/platform/hostApi';
+import { linkInMemory } from '../testing/inMemoryLink';
 import { hostApiResult } from './hostApiReplies';
-import { linkInMemory } from './inMemoryLink';
 import { installHandlers } from './installHandlers';
 import { SimError } from './simError';
 import { SimHost } from './simHost';

@@ -7,7 +7,7 @@ import { DEFAULT_MALFORMED_REPLY, type SimFault } from './simFault';
 
 // The simulator's side of the bridge: it answers the module's calls from a registry of channel
 // handlers, records every call and frame, injects faults per channel and pushes calls into the
-// module. It knows nothing of how frames travel (see frameLink.ts and inMemoryLink.ts).
+// module. It knows nothing of how frames travel (see frameLink.ts and ../testing/inMemoryLink.ts).
 
 /** One call the module made, as recorded. */
 export interface RecordedCall {
@@ -165,7 +165,7 @@ export class SimHost {
       channel: frame.ch,
       msg: frame.msg,
       frameText,
-      method,
+      ...(method === undefined ? {} : { method }),
     };
     this.recordedCalls.push(call);
     this.unanswered.set(frame.id, call);

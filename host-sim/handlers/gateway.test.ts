@@ -18,9 +18,9 @@ import {
   roomListReply,
 } from '../../src/gateway/testing/gatewayFixtures';
 import { HostCallError, swapHostTransport } from '../../src/platform/bridge';
-import { linkInMemory } from '../core/inMemoryLink';
 import { SimError } from '../core/simError';
 import { SimHost } from '../core/simHost';
+import { linkInMemory } from '../testing/inMemoryLink';
 import { BAD_REQUEST_CODE, type GatewayHandlers, gatewayHandlers, install, NO_HANDLER_CODE } from './gateway';
 
 let sim: SimHost;

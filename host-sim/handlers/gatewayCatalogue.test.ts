@@ -3,7 +3,7 @@
 // response comes back as the command's response class.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { filledMessage, messageClass, Sequence } from '../../scripts/gen-oxa/oxa_fixtures.ts';
+import { filledMessage, messageClass, Sequence } from '../../scripts/gen-oxa/testing/oxa_fixtures.ts';
 import { OxaExt, T } from '../../src/codec/oxa_ext';
 import { OxaInputStream } from '../../src/codec/oxa_input_stream';
 import type { OxaObject } from '../../src/codec/oxa_object';
@@ -20,8 +20,8 @@ import {
   updateProfileCommand,
 } from '../../src/oxa/commands';
 import { swapHostTransport } from '../../src/platform/bridge';
-import { linkInMemory } from '../core/inMemoryLink';
 import { SimHost } from '../core/simHost';
+import { linkInMemory } from '../testing/inMemoryLink';
 import { type GatewayHandlers, type GatewayRequest, gatewayHandlers, install } from './gateway';
 
 type Sender = 'pyxFetch' | 'register and sendRequest';

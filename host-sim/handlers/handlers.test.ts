@@ -35,7 +35,6 @@ import { ShareTarget } from '../../src/plugins/share/shareTarget';
 import { MoxantaFlutterUploader } from '../../src/plugins/uploader/moxantaFlutterUploader';
 import { UploaderRequest } from '../../src/plugins/uploader/uploaderApi';
 import { VideoPlayerChannel, VideoPlayerController } from '../../src/plugins/videoPlayer';
-import { linkInMemory } from '../core/inMemoryLink';
 import {
   handlerActions,
   installHandlers,
@@ -43,6 +42,7 @@ import {
   type SimHandlerFile,
 } from '../core/installHandlers';
 import { SimHost } from '../core/simHost';
+import { linkInMemory } from '../testing/inMemoryLink';
 import { installVideoPlayer, type SimVideoEnvironment } from '../video/simVideoPlayer';
 
 // The simulator's default handlers, answering the module's real host APIs and plugins.

@@ -26,7 +26,7 @@ function browserEnvironment(): SimVideoEnvironment {
       const timer = setTimeout(run, ms);
       return () => clearTimeout(timer);
     },
-    changed: underlay === null ? undefined : videoUnderlay(underlay),
+    ...(underlay === null ? {} : { changed: videoUnderlay(underlay) }),
   };
 }
 

@@ -4,7 +4,7 @@ import { OxaBuiltinTypes, OxaExtType, OxaTypeReflect } from './oxa_contract';
 import { type OxaExt, T } from './oxa_ext';
 import { OxaFieldType } from './oxa_field_type';
 import { OxaObject } from './oxa_object';
-import { Color, Level } from './oxa_sample_messages';
+import { Color, Level } from './testing/oxa_sample_messages';
 
 class Leaf extends OxaObject {
   static override readonly className: string = 'BuildInfoTestLeaf';

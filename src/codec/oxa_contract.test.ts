@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { textOf, textOfEntries, typeName } from './oxa_contract';
-import { Color, WireNested } from './oxa_sample_messages';
+import { Color, WireNested } from './testing/oxa_sample_messages';
 
 describe('typeName', () => {
   it.each([

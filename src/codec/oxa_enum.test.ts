@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { isOxaEnum } from './oxa_contract';
 import { OxaEnum } from './oxa_enum';
-import { Color, Level, Shade } from './oxa_sample_messages';
+import { Color, Level, Shade } from './testing/oxa_sample_messages';
 import { HashUtils, hashString } from './utils';
 
 class Twin extends OxaEnum {

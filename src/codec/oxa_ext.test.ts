@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { OxaBuildInfo } from './oxa_build_info';
 import { isOxaExt, OxaBuiltinTypes, OxaExtType } from './oxa_contract';
 import { OxaExt, T } from './oxa_ext';
-import { Color, WireNested } from './oxa_sample_messages';
+import { Color, WireNested } from './testing/oxa_sample_messages';
 
 describe('container descriptions', () => {
   it('builds the tree of a list of maps from text to integer', () => {

@@ -4,7 +4,7 @@ import { OxaBuiltinTypes } from './oxa_contract';
 import { T } from './oxa_ext';
 import { OxaFieldInfo } from './oxa_field_info';
 import { OxaFieldType } from './oxa_field_type';
-import { Color, Level } from './oxa_sample_messages';
+import { Color, Level } from './testing/oxa_sample_messages';
 
 describe('OxaFieldInfo', () => {
   const info = new OxaBuildInfo('Defaults')

@@ -4,7 +4,7 @@ import { OxaBuildInfo } from './oxa_build_info';
 import { isValueKindOfType, OxaBuiltinTypes, type OxaPlainType } from './oxa_contract';
 import { T } from './oxa_ext';
 import { OxaFieldType } from './oxa_field_type';
-import { Color, Shade, WireExample, WireNested } from './oxa_sample_messages';
+import { Color, Shade, WireExample, WireNested } from './testing/oxa_sample_messages';
 
 // WireExample's table gives WireNested a maker, which registers it as a message class.
 new WireExample();

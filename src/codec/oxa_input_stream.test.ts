@@ -3,18 +3,18 @@ import { codecConsole } from './codec_console';
 import { InvalidOxaBufferException } from './exception';
 import type { OxaExt, OxaPlainType } from './oxa_contract';
 import { OxaInputStream } from './oxa_input_stream';
+import { nestingTooDeepText } from './oxa_wire_type';
+import { hexBytes } from './testing/hex';
 import {
   FakeColor,
   type FakeField,
   FakeMessage,
   fakeColorType,
   fakeMessageType,
-  hex,
   listOf,
   mapOf,
   T,
-} from './oxa_stream_fixtures';
-import { nestingTooDeepText } from './oxa_wire_type';
+} from './testing/oxa_stream_fixtures';
 
 let logged: string[] = [];
 const originalLog = codecConsole.log;
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 function input(text: string): OxaInputStream {
-  return new OxaInputStream(hex(text));
+  return new OxaInputStream(hexBytes(text));
 }
 
 function decode(fields: readonly FakeField[], text: string): FakeMessage {
@@ -53,7 +53,7 @@ const twoInts = [
 
 describe('construction', () => {
   it('reads a Uint8Array view in place from its own offset', () => {
-    const backing = hex('FF FF FF 03 7F FF FF FF FF FF FF FE 16 01 61 FF');
+    const backing = hexBytes('FF FF FF 03 7F FF FF FF FF FF FF FE 16 01 61 FF');
     const view = backing.subarray(3, 15);
     const stream = new OxaInputStream(view);
     expect(stream.readNumberAtTag(0)).toBe(9223372036854775806n);
@@ -67,7 +67,7 @@ describe('construction', () => {
   });
 
   it('gives texts and byte data that do not share memory with the input', () => {
-    const bytes = hex('0D 00 00 02 AA BB');
+    const bytes = hexBytes('0D 00 00 02 AA BB');
     const data = new OxaInputStream(bytes).readByteData(0) as Uint8Array;
     bytes[4] = 0;
     expect(Array.from(data)).toEqual([0xaa, 0xbb]);
@@ -419,7 +419,7 @@ describe('nesting depth', () => {
     ['lists', '', '09 00 01'],
     ['maps', '08', '00 01 0C 18'],
   ])('a hundred thousand unclosed %s fail without overflowing the stack', (name, first, level) => {
-    const bytes = hex(`${first} ${`${level} `.repeat(100_000)}`);
+    const bytes = hexBytes(`${first} ${`${level} `.repeat(100_000)}`);
     expect(failure(() => new OxaInputStream(bytes).readNumberAtTag(1))).toBe(nestingTooDeepText(101));
     if (name === 'messages') {
       expect(failure(() => new FakeMessage(deepFields).unpack(new OxaInputStream(bytes)))).toBe(
@@ -524,7 +524,7 @@ describe('typed containers', () => {
   it('a zero-length byte-data element is appended as nothing', () => {
     expect(input('09 00 02 0D 00 0C 0D 00 00 01 AA').readAnything(0, listOf(T.bytes))).toEqual([
       null,
-      hex('AA'),
+      hexBytes('AA'),
     ]);
   });
 

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { OxaFieldType } from './oxa_field_type';
-import { Color, TreeNode, TreeNodeSubset, TreeNodeSuperset, WireNested } from './oxa_sample_messages';
+import { Color, TreeNode, TreeNodeSubset, TreeNodeSuperset, WireNested } from './testing/oxa_sample_messages';
 import { areByteDataEqual, deepEquals } from './utils';
 
 const SEED = 20250611;

@@ -6,6 +6,7 @@ import { OxaBuiltinTypes } from './oxa_contract';
 import { T } from './oxa_ext';
 import { OxaInputStream } from './oxa_input_stream';
 import { OxaObject } from './oxa_object';
+import { hexBytes, hexText } from './testing/hex';
 import {
   AllKinds,
   Color,
@@ -14,19 +15,11 @@ import {
   TreeNode,
   WireExample,
   WireNested,
-} from './oxa_sample_messages';
-
-function hex(bytes: Uint8Array | null): string {
-  return bytes === null ? 'null' : Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
-}
-
-function bytesOf(text: string): Uint8Array {
-  return Uint8Array.from(text.split(' ').filter(Boolean), (b) => Number.parseInt(b, 16));
-}
+} from './testing/oxa_sample_messages';
 
 const GOLDEN =
-  '01 01 2c 16 03 61 62 63 29 00 02 00 01 0c 35 00 00 00 00 00 00 f8 3f 4a 00 01 0b ' +
-  '58 00 01 06 01 61 10 02 6d 00 00 02 aa bb 70 01 8c f0 14 05';
+  '01 01 2C 16 03 61 62 63 29 00 02 00 01 0C 35 00 00 00 00 00 00 F8 3F 4A 00 01 0B ' +
+  '58 00 01 06 01 61 10 02 6D 00 00 02 AA BB 70 01 8C F0 14 05';
 
 function wireExample(): WireExample {
   const m = new WireExample();
@@ -121,7 +114,7 @@ describe('getField and setField', () => {
     m.setField(0, null);
     expect(m.getField(0)).toBe(0n);
     expect(m.toDebugString()).toContain('iValue: null');
-    expect(hex(m.toBuffer())).toBe('0c');
+    expect(hexText(m.toBuffer())).toBe('0C');
   });
 
   it('stores a new list on reading an emptied list field, the same one on every read', () => {
@@ -220,7 +213,7 @@ describe('encoding and decoding', () => {
   it('encodes the example message to the golden bytes and decodes it back equal', () => {
     const m = wireExample();
     const bytes = m.toBuffer();
-    expect(hex(bytes)).toBe(GOLDEN);
+    expect(hexText(bytes)).toBe(GOLDEN);
     const decoded = WireExample.fromBuffer(bytes as Uint8Array);
     expect(decoded.equals(m)).toBe(true);
     expect(decoded.hashCode()).toBe(m.hashCode());
@@ -233,7 +226,7 @@ describe('encoding and decoding', () => {
   });
 
   it('decodes bytes given as a plain list of numbers', () => {
-    const decoded = WireExample.fromBuffer(Array.from(bytesOf(GOLDEN)) as unknown as Uint8Array);
+    const decoded = WireExample.fromBuffer(Array.from(hexBytes(GOLDEN)) as unknown as Uint8Array);
     expect(decoded.equals(wireExample())).toBe(true);
   });
 
@@ -245,30 +238,30 @@ describe('encoding and decoding', () => {
     expect(new Sparse().toBuffer()).toBeNull();
     const holder = new Sparse();
     holder.setField(0, new Sparse());
-    expect(hex(holder.toBuffer())).toBe('0a 0b');
+    expect(hexText(holder.toBuffer())).toBe('0A 0B');
   });
 
   it('reads a truth value as true exactly when the number is 1', () => {
     const m = new WireExample();
     m.bYes = true;
-    m.unpack(new OxaInputStream(bytesOf('70 02')));
+    m.unpack(new OxaInputStream(hexBytes('70 02')));
     expect(m.bYes).toBe(false);
     m.bYes = true;
     m.unpack(new OxaInputStream(new Uint8Array(0)));
     expect(m.bYes).toBe(false);
-    m.unpack(new OxaInputStream(bytesOf('80 01')));
+    m.unpack(new OxaInputStream(hexBytes('80 01')));
     expect(m.bNo).toBe(true);
   });
 
   it('keeps the current value of an absent field that is not a truth value', () => {
     const m = wireExample();
-    m.unpack(new OxaInputStream(bytesOf('f0 14 07')));
+    m.unpack(new OxaInputStream(hexBytes('f0 14 07')));
     expect(m.iNum).toBe(300n);
     expect(m.iLate).toBe(7n);
   });
 
   it('refuses an integer read for a floating-point field', () => {
-    expect(() => WireExample.fromBuffer(bytesOf('3c'))).toThrow(
+    expect(() => WireExample.fromBuffer(hexBytes('3c'))).toThrow(
       "Illegal to set field tag:3 'dValue'(number) of WireExample to value (bigint 0): newValueTypebigint not valid Type",
     );
   });
@@ -278,7 +271,7 @@ describe('encoding and decoding', () => {
     ['a value without a member', '20 07 30 07', Color.RED, null],
     ['a member of the enumeration without a value 0', '30 02', Color.RED, Level.HIGH],
   ])('decodes an enumeration field from %s', (_name, bytes, color, level) => {
-    const m = AllKinds.fromBuffer(bytesOf(bytes));
+    const m = AllKinds.fromBuffer(hexBytes(bytes));
     expect(m.get('emColor')).toBe(color);
     expect(m.get('emLevel')).toBe(level);
   });
@@ -322,7 +315,7 @@ describe('required fields', () => {
   });
 
   it('refuses to read bytes without a required field', () => {
-    expect(() => RequiredParts.fromBuffer(bytesOf('0c 10 01 2a 0c 0b'))).toThrow('required tag 3 not exist');
+    expect(() => RequiredParts.fromBuffer(hexBytes('0c 10 01 2a 0c 0b'))).toThrow('required tag 3 not exist');
   });
 });
 

@@ -4,7 +4,7 @@ import { OxaBuildInfo } from './oxa_build_info';
 import { T } from './oxa_ext';
 import { OxaObject } from './oxa_object';
 import { OxaConvertException, OxaObjectConverter } from './oxa_object_converter';
-import { AllKinds, Color, Level, TreeNode, WireExample, WireNested } from './oxa_sample_messages';
+import { AllKinds, Color, Level, TreeNode, WireExample, WireNested } from './testing/oxa_sample_messages';
 
 const { convertMapToOxaObject, convertOxaObjectToMap } = OxaObjectConverter;
 

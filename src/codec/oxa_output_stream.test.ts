@@ -3,24 +3,23 @@ import { InvalidOxaBufferException } from './exception';
 import { OXA_MESSAGE, type OxaExt } from './oxa_contract';
 import { OxaInputStream } from './oxa_input_stream';
 import { OxaOutputStream } from './oxa_output_stream';
+import { nestingTooDeepText } from './oxa_wire_type';
+import { hexBytes, hexText } from './testing/hex';
 import {
   FakeColor,
   type FakeField,
   FakeMessage,
   fakeColorType,
   fakeMessageType,
-  hex,
   listOf,
   mapOf,
   T,
-  toHex,
-} from './oxa_stream_fixtures';
-import { nestingTooDeepText } from './oxa_wire_type';
+} from './testing/oxa_stream_fixtures';
 
 function bytesOf(write: (out: OxaOutputStream) => void): string {
   const out = new OxaOutputStream();
   write(out);
-  return toHex(out.filledStreamBuffer());
+  return hexText(out.filledStreamBuffer());
 }
 
 function failure(write: (out: OxaOutputStream) => void): { text: string; written: string } {
@@ -29,7 +28,7 @@ function failure(write: (out: OxaOutputStream) => void): { text: string; written
     write(out);
   } catch (error) {
     expect(error).toBeInstanceOf(InvalidOxaBufferException);
-    return { text: (error as Error).message, written: toHex(out.filledStreamBuffer()) };
+    return { text: (error as Error).message, written: hexText(out.filledStreamBuffer()) };
   }
   throw new Error('expected a failure');
 }
@@ -70,7 +69,7 @@ describe('absent values', () => {
     out.writeNumberAtTag(0, 5n);
     const first = out.filledStreamBuffer() as Uint8Array;
     first[0] = 0xff;
-    expect(toHex(out.filledStreamBuffer())).toBe('00 05');
+    expect(hexText(out.filledStreamBuffer())).toBe('00 05');
     expect(first.length).toBe(2);
   });
 });
@@ -127,7 +126,7 @@ describe('writeAnything dispatch', () => {
     ['a floating-point number', 0.5, '15 00 00 00 00 00 00 E0 3F'],
     ['a truth value', true, '10 01'],
     ['a text', 'hi', '16 02 68 69'],
-    ['byte data', hex('01 02'), '1D 00 00 02 01 02'],
+    ['byte data', hexBytes('01 02'), '1D 00 00 02 01 02'],
     ['a list', [1n], '19 00 01 00 01'],
     ['a map', new Map([[1n, 2n]]), '18 00 01 00 01 10 02'],
     ['a message', new FakeMessage([{ tag: 0, type: T.int }], { 0: 1n }), '1A 00 01 0B'],
@@ -140,7 +139,7 @@ describe('writeAnything dispatch', () => {
     class MapMessage extends Map<string, unknown> {
       readonly [OXA_MESSAGE] = true as const;
       toBuffer(): Uint8Array | null {
-        return hex('00 09');
+        return hexBytes('00 09');
       }
       unpack(): void {}
     }
@@ -268,13 +267,13 @@ describe('nesting depth', () => {
 
   it('writes 100 levels of messages, lists and maps, and reads them back', () => {
     const bytes = chain(100).toBuffer() as Uint8Array;
-    expect(toHex(bytes)).toBe(toHex(hex(`${'0A '.repeat(100)}${'0B '.repeat(100)}`)));
+    expect(hexText(bytes)).toBe(hexText(hexBytes(`${'0A '.repeat(100)}${'0B '.repeat(100)}`)));
     const list = nestedList(100);
     expect(bytesOf((o) => o.writeList(0, list.value, list.description))).toBe(
-      toHex(hex(`${'09 00 01 '.repeat(99)}09 0C`)),
+      hexText(hexBytes(`${'09 00 01 '.repeat(99)}09 0C`)),
     );
     expect(bytesOf((o) => o.writeMap(0, nestedMap(100), null))).toBe(
-      toHex(hex(`08 ${'00 01 0C 18 '.repeat(99)}0C`)),
+      hexText(hexBytes(`08 ${'00 01 0C 18 '.repeat(99)}0C`)),
     );
   });
 
@@ -320,13 +319,13 @@ describe('buffer growth', () => {
       const value = i % 3 === 0 ? BigInt(i) * 1_000_003n : i % 3 === 1 ? 'é'.repeat(i % 200) : i / 7;
       const one = new OxaOutputStream();
       one.writeAnything(i % 256, value);
-      parts.push(toHex(one.filledStreamBuffer()));
+      parts.push(hexText(one.filledStreamBuffer()));
       out.writeAnything(i % 256, value);
     }
-    const big = hex('AB'.repeat(70_000));
+    const big = hexBytes('AB'.repeat(70_000));
     out.writeByteData(0, big);
     parts.push(bytesOf((o) => o.writeByteData(0, big)));
-    expect(toHex(out.filledStreamBuffer())).toBe(parts.filter((p) => p !== '').join(' '));
+    expect(hexText(out.filledStreamBuffer())).toBe(parts.filter((p) => p !== '').join(' '));
   });
 
   it('streams alive at the same time never share bytes', () => {
@@ -340,7 +339,7 @@ describe('buffer growth', () => {
       });
     }
     streams.forEach((out, k) => {
-      expect(toHex(out.filledStreamBuffer())).toBe(expected[k].trim());
+      expect(hexText(out.filledStreamBuffer())).toBe(expected[k].trim());
     });
   });
 
@@ -351,7 +350,7 @@ describe('buffer growth', () => {
     const bytes = out.filledStreamBuffer() as Uint8Array;
     expect(bytes.byteOffset).toBe(0);
     expect(bytes.buffer.byteLength).toBe(bytes.length);
-    expect(toHex(bytes)).toBe(top);
+    expect(hexText(bytes)).toBe(top);
 
     const kept: Uint8Array[] = [];
     class KeepingMessage extends FakeMessage {
@@ -365,14 +364,14 @@ describe('buffer growth', () => {
     const texts = Array.from({ length: 300 }, (_, i) => `record ${i} ${'y'.repeat(i % 50)}`);
     const list = texts.map((text) => new KeepingMessage(fields, { 0: text }));
     const encoded = bytesOf((o) => o.writeList(0, list, listOf(fakeMessageType)));
-    expect(kept.map((b) => toHex(b))).toEqual(texts.map((text) => bytesOf((o) => o.writeString(0, text))));
+    expect(kept.map((b) => hexText(b))).toEqual(texts.map((text) => bytesOf((o) => o.writeString(0, text))));
     expect(encoded.length).toBeGreaterThan(0);
   });
 
   it('writes a text with lone surrogates as U+FFFD', () => {
     expect(bytesOf((o) => o.writeString(0, 'a\uD800'))).toBe('06 04 61 EF BF BD');
     expect(bytesOf((o) => o.writeString(0, `${'b'.repeat(100)}\uDC00`))).toBe(
-      toHex(hex(`06 67 ${'62 '.repeat(100)}EF BF BD`)),
+      hexText(hexBytes(`06 67 ${'62 '.repeat(100)}EF BF BD`)),
     );
   });
 });

@@ -7,7 +7,8 @@ import { describe, expect, it } from 'vitest';
 import { OXA_MESSAGE, type OxaMessageLike } from './oxa_contract';
 import { OxaInputStream } from './oxa_input_stream';
 import { OxaOutputStream } from './oxa_output_stream';
-import { FakeMessage, fakeMessageType, listOf, T, toHex } from './oxa_stream_fixtures';
+import { hexText } from './testing/hex';
+import { FakeMessage, fakeMessageType, listOf, T } from './testing/oxa_stream_fixtures';
 
 /** A message whose toBuffer() is given. */
 function message(toBuffer: () => Uint8Array | null): OxaMessageLike {
@@ -20,7 +21,8 @@ function stringField(tag: number, text: string): Uint8Array {
   return out.filledStreamBuffer() as Uint8Array;
 }
 
-const hexOf = (...parts: (Uint8Array | number[])[]) => toHex(Uint8Array.from(parts.flatMap((p) => [...p])));
+const hexOfParts = (...parts: (Uint8Array | number[])[]) =>
+  hexText(Uint8Array.from(parts.flatMap((p) => [...p])));
 
 describe('nested messages written in place', () => {
   it('copies what toBuffer returns when it is not the bytes written in place, keeping those intact', () => {
@@ -38,10 +40,10 @@ describe('nested messages written in place', () => {
       }),
     );
     out.writeString(2, 'y'.repeat(500));
-    expect(toHex(out.filledStreamBuffer())).toBe(
-      hexOf(stringField(0, 'before'), [0x1a], returned, [0x0b], stringField(2, 'y'.repeat(500))),
+    expect(hexText(out.filledStreamBuffer())).toBe(
+      hexOfParts(stringField(0, 'before'), [0x1a], returned, [0x0b], stringField(2, 'y'.repeat(500))),
     );
-    expect(toHex(kept)).toBe(toHex(stringField(0, 'x'.repeat(100))));
+    expect(hexText(kept)).toBe(hexText(stringField(0, 'x'.repeat(100))));
   });
 
   it('copies a copy of the bytes written in place, keeping the view it was made from intact', () => {
@@ -58,10 +60,10 @@ describe('nested messages written in place', () => {
       }),
     );
     out.writeString(1, 'z'.repeat(300));
-    expect(toHex(out.filledStreamBuffer())).toBe(
-      hexOf([0x0a], inner, [0x0b], stringField(1, 'z'.repeat(300))),
+    expect(hexText(out.filledStreamBuffer())).toBe(
+      hexOfParts([0x0a], inner, [0x0b], stringField(1, 'z'.repeat(300))),
     );
-    expect(toHex(view)).toBe(toHex(inner));
+    expect(hexText(view)).toBe(hexText(inner));
   });
 
   it('copies a view that a nested stream wrote more after, keeping all it wrote intact', () => {
@@ -78,11 +80,11 @@ describe('nested messages written in place', () => {
       }),
     );
     out.writeString(1, 'outer');
-    expect(toHex(out.filledStreamBuffer())).toBe(
-      hexOf([0x0a], stringField(0, 'given'), [0x0b], stringField(1, 'outer')),
+    expect(hexText(out.filledStreamBuffer())).toBe(
+      hexOfParts([0x0a], stringField(0, 'given'), [0x0b], stringField(1, 'outer')),
     );
-    expect(toHex((own as unknown as OxaOutputStream).filledStreamBuffer())).toBe(
-      hexOf(stringField(0, 'given'), stringField(1, 'written after')),
+    expect(hexText((own as unknown as OxaOutputStream).filledStreamBuffer())).toBe(
+      hexOfParts(stringField(0, 'given'), stringField(1, 'written after')),
     );
   });
 
@@ -100,8 +102,8 @@ describe('nested messages written in place', () => {
       ),
     ).toThrow('no bytes');
     out.writeString(2, 'after');
-    expect(toHex(out.filledStreamBuffer())).toBe(
-      hexOf(stringField(0, 'before'), [0x1a], stringField(2, 'after')),
+    expect(hexText(out.filledStreamBuffer())).toBe(
+      hexOfParts(stringField(0, 'before'), [0x1a], stringField(2, 'after')),
     );
   });
 
@@ -122,11 +124,17 @@ describe('nested messages written in place', () => {
     stream.writeString(1, 'second');
     stream.writeString(2, 'third'.repeat(100));
     out.writeString(2, 'outer again');
-    expect(toHex(stream.filledStreamBuffer())).toBe(
-      hexOf(stringField(0, 'first'), stringField(1, 'second'), stringField(2, 'third'.repeat(100))),
+    expect(hexText(stream.filledStreamBuffer())).toBe(
+      hexOfParts(stringField(0, 'first'), stringField(1, 'second'), stringField(2, 'third'.repeat(100))),
     );
-    expect(toHex(out.filledStreamBuffer())).toBe(
-      hexOf([0x0a], stringField(0, 'first'), [0x0b], stringField(1, 'outer'), stringField(2, 'outer again')),
+    expect(hexText(out.filledStreamBuffer())).toBe(
+      hexOfParts(
+        [0x0a],
+        stringField(0, 'first'),
+        [0x0b],
+        stringField(1, 'outer'),
+        stringField(2, 'outer again'),
+      ),
     );
   });
 
@@ -147,8 +155,10 @@ describe('nested messages written in place', () => {
         return own.filledStreamBuffer();
       }),
     );
-    expect(toHex(out.filledStreamBuffer())).toBe(hexOf([0x0a], leafBytes, stringField(1, 'own'), [0x0b]));
-    expect(toHex(leafView)).toBe(toHex(leafBytes));
+    expect(hexText(out.filledStreamBuffer())).toBe(
+      hexOfParts([0x0a], leafBytes, stringField(1, 'own'), [0x0b]),
+    );
+    expect(hexText(leafView)).toBe(hexText(leafBytes));
   });
 
   it('writes deep nesting that outgrows every buffer as the same bytes as one message at a time', () => {
@@ -180,9 +190,9 @@ describe('nested messages written in place', () => {
       };
       return [...own(0), ...(depth > 0 ? [0x1a, ...reference(depth - 1), 0x0b] : []), ...own(2)];
     };
-    expect(toHex(bytes)).toBe(toHex(Uint8Array.from(reference(6))));
+    expect(hexText(bytes)).toBe(hexText(Uint8Array.from(reference(6))));
     const decoded = new FakeMessage(fields(6));
     decoded.unpack(new OxaInputStream(bytes));
-    expect(toHex(decoded.toBuffer())).toBe(toHex(bytes));
+    expect(hexText(decoded.toBuffer())).toBe(hexText(bytes));
   });
 });

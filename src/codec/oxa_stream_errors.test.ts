@@ -5,10 +5,11 @@ import { InvalidOxaBufferException } from './exception';
 import type { OxaExt } from './oxa_contract';
 import { OxaInputStream } from './oxa_input_stream';
 import { OxaOutputStream } from './oxa_output_stream';
-import { FakeMessage, fakeColorType, fakeMessageType, hex, listOf, mapOf, T } from './oxa_stream_fixtures';
 import { nestingTooDeepText } from './oxa_wire_type';
+import { hexBytes } from './testing/hex';
+import { FakeMessage, fakeColorType, fakeMessageType, listOf, mapOf, T } from './testing/oxa_stream_fixtures';
 
-const read = (bytes: string) => new OxaInputStream(hex(bytes));
+const read = (bytes: string) => new OxaInputStream(hexBytes(bytes));
 const write = () => new OxaOutputStream();
 
 const listWithoutMaker: OxaExt = {

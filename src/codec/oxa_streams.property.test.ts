@@ -19,7 +19,7 @@ import {
   listOf,
   mapOf,
   T,
-} from './oxa_stream_fixtures';
+} from './testing/oxa_stream_fixtures';
 
 const SEED = 0x0a5a;
 

@@ -4,27 +4,26 @@
 import { describe, expect, it } from 'vitest';
 import { OxaInputStream } from './oxa_input_stream';
 import { OxaOutputStream } from './oxa_output_stream';
+import { OxaType } from './oxa_wire_type';
+import { hexBytes, hexText } from './testing/hex';
 import {
   FakeColor,
   FakeMessage,
   fakeColorType,
   fakeMessageType,
-  hex,
   listOf,
   mapOf,
   T,
-  toHex,
-} from './oxa_stream_fixtures';
-import { OxaType } from './oxa_wire_type';
+} from './testing/oxa_stream_fixtures';
 
 function written(write: (out: OxaOutputStream) => void): string {
   const out = new OxaOutputStream();
   write(out);
-  return toHex(out.filledStreamBuffer());
+  return hexText(out.filledStreamBuffer());
 }
 
 function norm(text: string): string {
-  return toHex(hex(text));
+  return hexText(hexBytes(text));
 }
 
 const innerFields = [{ tag: 0, type: T.int }];
@@ -62,19 +61,19 @@ describe('the example message', () => {
     3: 1.5,
     4: new FakeMessage(innerFields, { 0: 1n }),
     5: new Map([['a', 2n]]),
-    6: hex('AA BB'),
+    6: hexBytes('AA BB'),
     7: true,
     8: false,
     20: 5n,
   };
 
   it('encodes field by field in ascending tag order', () => {
-    expect(toHex(new FakeMessage(exampleFields, values).toBuffer())).toBe(norm(expected));
+    expect(hexText(new FakeMessage(exampleFields, values).toBuffer())).toBe(norm(expected));
   });
 
   it('reads back every value with its wire type', () => {
     const read = new FakeMessage(exampleFields);
-    read.unpack(new OxaInputStream(hex(expected)));
+    read.unpack(new OxaInputStream(hexBytes(expected)));
     expect(read.values).toEqual(new FakeMessage(exampleFields, values).values);
   });
 });
@@ -318,7 +317,7 @@ const others: Vector[] = [
     name: 'framing through writeTag and writeByteDataDirectly',
     write: (o) => {
       o.writeTag(0, OxaType.STRUCT_BEGIN);
-      o.writeByteDataDirectly(hex('00 01'));
+      o.writeByteDataDirectly(hexBytes('00 01'));
       o.writeTag(0, OxaType.STRUCT_END);
     },
     bytes: '0A 00 01 0B',
@@ -338,7 +337,7 @@ describe.each([
 ])('%s', (_group, vectors) => {
   it.each(vectors.map((v) => [v.name, v] as const))('%s', (_name, v) => {
     expect(written(v.write)).toBe(norm(v.bytes));
-    const input = new OxaInputStream(hex(v.bytes));
+    const input = new OxaInputStream(hexBytes(v.bytes));
     const value = v.read(input);
     if (typeof v.value === 'number') expect(Object.is(value, v.value)).toBe(true);
     else expect(value).toEqual(v.value);
@@ -353,6 +352,6 @@ describe('reading what the writer never writes', () => {
     ['a two-byte head for a small tag', 'F0 05 2A', 42n],
   ])('%s', (_name, bytes, value) => {
     const tag = bytes.startsWith('F0') ? 5 : 0;
-    expect(new OxaInputStream(hex(bytes)).readNumberAtTag(tag)).toEqual(value);
+    expect(new OxaInputStream(hexBytes(bytes)).readNumberAtTag(tag)).toEqual(value);
   });
 });

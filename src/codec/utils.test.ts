@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InvalidOxaBufferException } from './exception';
-import { Color, Shade } from './oxa_sample_messages';
+import { Color, Shade } from './testing/oxa_sample_messages';
 import { areByteDataEqual, deepEquals, HashUtils, hashOfValue, hashString } from './utils';
 
 const { combine, finish, nestHashCodeOfValue } = HashUtils;

@@ -2,17 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { StateError } from '../codec/errors';
 import { InvalidOxaBufferException } from '../codec/exception';
 import { OxaFieldType } from '../codec/oxa_field_type';
+import { hexBytes, hexText } from '../codec/testing/hex';
 import { OxaUniAttribute, type UniAttributes } from './oxaUniAttribute';
 import { PyxNetwork } from './pyxNetwork';
 import { CountReq } from './testing/gatewayFixtures';
-
-function hex(bytes: Uint8Array | null): string {
-  return Array.from(bytes ?? [], (b) => b.toString(16).padStart(2, '0').toUpperCase()).join(' ');
-}
-
-function bytesOf(hexText: string): Uint8Array {
-  return Uint8Array.from(hexText.split(' '), (h) => Number.parseInt(h, 16));
-}
 
 /** An envelope's bytes written straight from a map (the writer takes what the setter would refuse). */
 function envelopeBytes(attributes: UniAttributes): Uint8Array {
@@ -31,10 +24,10 @@ describe('the attribute envelope', () => {
 
   it('writes the golden vector for x.y, m.R and a request of 00 05', () => {
     const request = CountReq.of(5n);
-    expect(hex(request.toBuffer())).toBe('00 05');
+    expect(hexText(request.toBuffer())).toBe('00 05');
     const envelope = new OxaUniAttribute();
     envelope.setAttrValue(PyxNetwork.streamDataWithOxaBuffer(request.toBuffer()), 'x.y', request.oxaType);
-    expect(hex(envelope.toBuffer())).toBe(
+    expect(hexText(envelope.toBuffer())).toBe(
       [
         '08', // head: tag 0, MAP
         '00 01', // one entry
@@ -50,15 +43,15 @@ describe('the attribute envelope', () => {
   });
 
   it('frames with 0A and 0B, also a message that wrote nothing', () => {
-    expect(hex(PyxNetwork.streamDataWithOxaBuffer(Uint8Array.of(1, 2)))).toBe('0A 01 02 0B');
-    expect(hex(PyxNetwork.streamDataWithOxaBuffer(null))).toBe('0A 0B');
+    expect(hexText(PyxNetwork.streamDataWithOxaBuffer(Uint8Array.of(1, 2)))).toBe('0A 01 02 0B');
+    expect(hexText(PyxNetwork.streamDataWithOxaBuffer(null))).toBe('0A 0B');
   });
 
   it('reads the golden vector back, from bytes or a list of byte values', () => {
     const golden = '08 00 01 06 03 78 2E 79 18 00 01 06 03 6D 2E 52 1D 00 00 04 0A 00 05 0B';
-    for (const input of [bytesOf(golden), Array.from(bytesOf(golden))]) {
+    for (const input of [hexBytes(golden), Array.from(hexBytes(golden))]) {
       const envelope = OxaUniAttribute.fromBuffer(input);
-      expect(hex(envelope.attrValueWithName('x.y'))).toBe('0A 00 05 0B');
+      expect(hexText(envelope.attrValueWithName('x.y'))).toBe('0A 00 05 0B');
       expect([...(envelope.uniAttributes.get('x.y')?.keys() ?? [])]).toEqual(['m.R']);
     }
   });
@@ -96,8 +89,8 @@ describe('the attribute envelope', () => {
     ['no tag 0', '', 'required tag 0 not exist'],
     ['only a later tag', '16 03 61 62 63', 'required tag 0 not exist'],
     ['a text at tag 0', '06 01 61', '_headType == OxaType.MAP'],
-  ])('refuses bytes with %s', (_, hexText, text) => {
-    const bytes = hexText === '' ? new Uint8Array(0) : bytesOf(hexText);
+  ])('refuses bytes with %s', (_, digits, text) => {
+    const bytes = hexBytes(digits);
     expect(() => OxaUniAttribute.fromBuffer(bytes)).toThrow(InvalidOxaBufferException);
     expect(() => OxaUniAttribute.fromBuffer(bytes)).toThrow(text);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FormatError, HostCallError, MissingPluginError } from '../platform/bridge';
-import { installTestHost, type TestHost } from '../platform/bridge/testHost';
+import { installTestHost, type TestHost } from '../platform/bridge/testing/testHost';
 import { gatewayConsole } from './gatewayConsole';
 import { PyxNetworkAPI, REPLY_RECEIVED_LINE } from './pyxNetworkApi';
 import { PyxRequestParam } from './pyxRequestParam';

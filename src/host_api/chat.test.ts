@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type HostValue, setBridgeErrorReporter } from '../platform/bridge';
-import { installTestHost, type TestHost } from '../platform/bridge/testHost';
+import { describe, expect, it } from 'vitest';
+import type { HostValue } from '../platform/bridge';
+import { setUpTestHost } from '../platform/bridge/testing/testHost';
 import {
   ChatGroupApi,
   ChatGroupRequest,
@@ -76,18 +76,7 @@ describeOperations('ChatGroupApi, SendChatApi, ChatHistoryApi', [
 ]);
 
 describe('ReceiveChatApi and KeyboardObserverApi', () => {
-  let host: TestHost;
-  let reported: unknown[];
-  let restoreReporter: () => void;
-  beforeEach(() => {
-    host = installTestHost();
-    reported = [];
-    restoreReporter = setBridgeErrorReporter((error) => reported.push(error));
-  });
-  afterEach(() => {
-    host.restore();
-    restoreReporter();
-  });
+  const { host, reported } = setUpTestHost();
 
   function chatReceiver() {
     const got: { operation: string; record: ChatMessage }[] = [];

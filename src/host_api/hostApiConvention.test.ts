@@ -1,14 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   HostCallError,
   HostTransport,
   type HostValue,
   readHostJson,
-  setBridgeErrorReporter,
   swapHostTransport,
 } from '../platform/bridge';
-import { installTestHost, type TestHost } from '../platform/bridge/testHost';
 import { nextTurn, settleMicrotasks, watch } from '../platform/bridge/testing/promiseState';
+import { setUpTestHost } from '../platform/bridge/testing/testHost';
 import {
   CHANNEL_ERROR_CODE,
   CHANNEL_ERROR_MESSAGE,
@@ -48,18 +47,7 @@ const BellObserverApi = defineHostReceiver('BellObserverApi', { onRing: Ring, on
 const PREFIX = 'dev.lyrana.hostapi.';
 const map = (...entries: [string, HostValue][]) => new Map<string, HostValue>(entries);
 
-let host: TestHost;
-let reported: unknown[];
-let restoreReporter: () => void;
-beforeEach(() => {
-  host = installTestHost();
-  reported = [];
-  restoreReporter = setBridgeErrorReporter((error) => reported.push(error));
-});
-afterEach(() => {
-  host.restore();
-  restoreReporter();
-});
+const { host, reported } = setUpTestHost();
 
 /** The msg of the module's last call, as the raw JSON text of the frame shows it. */
 function lastMessageText(): string {

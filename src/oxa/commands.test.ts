@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { commandSchemas, type FixedValue, fixedValues } from '../../scripts/gen-oxa/commands.ts';
 import { commandConstantName } from '../../scripts/gen-oxa/emit_commands.ts';
-import { messageClass } from '../../scripts/gen-oxa/oxa_fixtures.ts';
+import { messageClass } from '../../scripts/gen-oxa/testing/oxa_fixtures.ts';
 import { settings } from '../settings';
 import * as catalogue from './commands';
 import { OperType } from './lyrana_relation/ly_relation_base/OperType';

@@ -1,8 +1,8 @@
 // Every generated enumeration class against its row of the schema table.
 
 import { describe, expect, it } from 'vitest';
-import { enumClass, generatedEnumClasses } from '../../scripts/gen-oxa/oxa_fixtures.ts';
 import { type EnumSchema, enumSchemas } from '../../scripts/gen-oxa/schema.ts';
+import { enumClass, generatedEnumClasses } from '../../scripts/gen-oxa/testing/oxa_fixtures.ts';
 import { OxaEnum } from '../codec/oxa_enum';
 import { FriendSearchErrorCode } from './friend_search/rvn_friend_search/FriendSearchErrorCode';
 import { EmRelationEventStatus } from './lyrana_relation/ly_relation/EmRelationEventStatus';

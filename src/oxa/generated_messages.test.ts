@@ -3,19 +3,19 @@
 
 import { describe, expect, it } from 'vitest';
 import {
+  type FieldSchema,
+  type MessageSchema,
+  messageSchemas,
+  type ValueType,
+} from '../../scripts/gen-oxa/schema.ts';
+import {
   encodeWithout,
   enumClass,
   enumSchemaOf,
   filledMessage,
   generatedMessageClasses,
   messageClass,
-} from '../../scripts/gen-oxa/oxa_fixtures.ts';
-import {
-  type FieldSchema,
-  type MessageSchema,
-  messageSchemas,
-  type ValueType,
-} from '../../scripts/gen-oxa/schema.ts';
+} from '../../scripts/gen-oxa/testing/oxa_fixtures.ts';
 import { innermostMessage } from '../../scripts/gen-oxa/value_types.ts';
 import { InvalidOxaBufferException } from '../codec/exception';
 import { OxaFieldType } from '../codec/oxa_field_type';

@@ -2,7 +2,7 @@
 // records, and the one floating-point field among the user search's integers.
 
 import { describe, expect, it } from 'vitest';
-import { encodeWithout, filledMessage } from '../../scripts/gen-oxa/oxa_fixtures.ts';
+import { encodeWithout, filledMessage } from '../../scripts/gen-oxa/testing/oxa_fixtures.ts';
 import { ArgumentError } from '../codec/errors';
 import { InvalidOxaBufferException } from '../codec/exception';
 import { OxaOutputStream } from '../codec/oxa_output_stream';

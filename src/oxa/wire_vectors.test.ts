@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { InvalidOxaBufferException } from '../codec/exception';
 import type { OxaObject } from '../codec/oxa_object';
+import { hexBytes } from '../codec/testing/hex';
 import { FriendSearchErrorCode } from './friend_search/rvn_friend_search/FriendSearchErrorCode';
 import { GetAllReq } from './friend_search/rvn_friend_search/GetAllReq';
 import { GetAllRsp } from './friend_search/rvn_friend_search/GetAllRsp';
@@ -18,10 +19,6 @@ import { DataReportItem } from './report/DataReportItem';
 import { DataReportReq } from './report/DataReportReq';
 import { DirectList } from './search/DirectList';
 import { SocialKtvModifyReq } from './social_ktv/social_ktv_room/SocialKtvModifyReq';
-
-function hex(text: string): Uint8Array {
-  return Uint8Array.from(text.split(/\s+/).filter(Boolean), (b) => Number.parseInt(b, 16));
-}
 
 interface Vector {
   readonly name: string;
@@ -114,7 +111,7 @@ const vectors: Vector[] = [
     name: 'MailInfo: map of integer to byte data, INT64, enumeration member 0',
     make: () => {
       const m = new MailInfo();
-      m.mapInfo = new Map([[1n, hex('AA BB')]]);
+      m.mapInfo = new Map([[1n, hexBytes('AA BB')]]);
       m.strClientKey = 'c';
       m.iTimestamp = 2147483648n;
       m.strDesc = '';
@@ -129,7 +126,7 @@ const vectors: Vector[] = [
     name: 'Content: byte data, INT16 -129, a gap at tag 3, INT32 32768',
     make: () => {
       const m = new Content();
-      m.strContent = hex('01 02 03');
+      m.strContent = hexBytes('01 02 03');
       m.iTime = -129n;
       m.iCode = 32768n;
       m.strVersion = 'v';
@@ -158,11 +155,11 @@ const vectors: Vector[] = [
 
 describe.each(vectors)('$name', ({ make, decode, bytes }) => {
   it('encodes to the hand-written bytes', () => {
-    expect(make().toBuffer()).toEqual(hex(bytes));
+    expect(make().toBuffer()).toEqual(hexBytes(bytes));
   });
 
   it('decodes the hand-written bytes to an equal message', () => {
-    const decoded = decode(hex(bytes));
+    const decoded = decode(hexBytes(bytes));
     expect(decoded.equals(make())).toBe(true);
     expect(decoded.toString()).toBe(make().toString());
   });
@@ -171,22 +168,22 @@ describe.each(vectors)('$name', ({ make, decode, bytes }) => {
 describe('read fields of decoded vectors', () => {
   it('gives each field its own value', () => {
     const info = MailInfo.fromBuffer(
-      hex('08 00 01 00 01 1D 00 00 02 AA BB  16 01 63  23 00 00 00 00 80 00 00 00  36 00  4C  56 01 74'),
+      hexBytes('08 00 01 00 01 1D 00 00 02 AA BB  16 01 63  23 00 00 00 00 80 00 00 00  36 00  4C  56 01 74'),
     );
-    expect(info.mapInfo).toEqual(new Map([[1n, hex('AA BB')]]));
+    expect(info.mapInfo).toEqual(new Map([[1n, hexBytes('AA BB')]]));
     expect(info.iTimestamp).toBe(2147483648n);
     expect(info.eItemType).toBe(EnumMailItemType.EM_MAIL_ITEM_TYPE_NULL);
     expect(info.strTemplateId).toBe('t');
 
     const modify = SocialKtvModifyReq.fromBuffer(
-      hex('06 02 72 31  10 01  28 00 01 06 07 73 74 72 4E 61 6D 65 16 03 E6 AD 8C'),
+      hexBytes('06 02 72 31  10 01  28 00 01 06 07 73 74 72 4E 61 6D 65 16 03 E6 AD 8C'),
     );
     expect(modify.mapExt.get('strName')).toBe('歌');
-    expect(GetAllRsp.fromBuffer(hex('01 D8 E4  19 0C')).result).toBe(FriendSearchErrorCode.ERR_DECODE);
+    expect(GetAllRsp.fromBuffer(hexBytes('01 D8 E4  19 0C')).result).toBe(FriendSearchErrorCode.ERR_DECODE);
   });
 
   it('a message whose first tag is 1 reads bytes that hold only tag 1', () => {
-    const list = DirectList.fromBuffer(hex('19 00 01 0A 0B'));
+    const list = DirectList.fromBuffer(hexBytes('19 00 01 0A 0B'));
     expect(list.direct_list).toHaveLength(1);
     expect(list.direct_list[0].strMainTitle).toBe('');
   });
@@ -194,9 +191,9 @@ describe('read fields of decoded vectors', () => {
 
 describe('required fields missing from hand-written bytes', () => {
   it.each([
-    ['GetAllRsp without tag 0', () => GetAllRsp.fromBuffer(hex('19 0C')), 'required tag 0 not exist'],
+    ['GetAllRsp without tag 0', () => GetAllRsp.fromBuffer(hexBytes('19 0C')), 'required tag 0 not exist'],
     ['DirectList without tag 1', () => DirectList.fromBuffer(new Uint8Array(0)), 'required tag 1 not exist'],
-    ['GetAllReq without tag 0', () => GetAllReq.fromBuffer(hex('10 01')), 'required tag 0 not exist'],
+    ['GetAllReq without tag 0', () => GetAllReq.fromBuffer(hexBytes('10 01')), 'required tag 0 not exist'],
   ])('%s fails', (_, decode, text) => {
     expect(decode).toThrow(InvalidOxaBufferException);
     expect(decode).toThrow(text);

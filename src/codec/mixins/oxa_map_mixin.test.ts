@@ -3,7 +3,7 @@ import { ArgumentError, UnsupportedError } from '../errors';
 import { OxaBuildInfo } from '../oxa_build_info';
 import { T } from '../oxa_ext';
 import { OxaObject } from '../oxa_object';
-import { Color, TreeNode, WireExample, WireNested } from '../oxa_sample_messages';
+import { Color, TreeNode, WireExample, WireNested } from '../testing/oxa_sample_messages';
 
 /** Fields added out of tag order: the view follows the order of addition. */
 class OutOfOrder extends OxaObject {

@@ -2,7 +2,7 @@
 
 import { type HostMap, type HostValue, isHostMap } from '../../platform/bridge';
 import type { CallFrame } from '../../platform/bridge/frames';
-import { installTestHost, type TestHost } from '../../platform/bridge/testHost';
+import { installTestHost, type TestHost } from '../../platform/bridge/testing/testHost';
 import { OxaUniAttribute } from '../oxaUniAttribute';
 import { GATEWAY_CHANNEL } from '../pyxNetworkApi';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HostCallError } from '../../platform/bridge';
-import { installTestHost, type TestHost } from '../../platform/bridge/testHost';
+import { installTestHost, type TestHost } from '../../platform/bridge/testing/testHost';
 import { CHANNEL_ERROR_CODE, CHANNEL_ERROR_MESSAGE } from '../../platform/hostApi';
 
 // One table row per host-API operation, and the checks every operation must pass: its channel,

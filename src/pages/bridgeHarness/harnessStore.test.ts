@@ -1,14 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestHost, type TestHost } from '../../platform/bridge/testHost';
+import { describe, expect, it } from 'vitest';
+import { setUpTestHost } from '../../platform/bridge/testing/testHost';
 import { HarnessStore } from './harnessStore';
 
 const CHANNEL = 'dev.lyrana.hostapi.ProbeApi.onProbe';
 
-let host: TestHost;
-beforeEach(() => {
-  host = installTestHost();
-});
-afterEach(() => host.restore());
+const { host } = setUpTestHost();
 
 describe('the bridge harness', () => {
   it('records what its receiver got, exactly, until it unregisters', async () => {

@@ -1,20 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BasicMessageChannel } from './basicMessageChannel';
-import { setBridgeErrorReporter } from './bridgeErrors';
-import { installTestHost, type TestHost } from './testHost';
+import { setUpTestHost } from './testing/testHost';
 
-let host: TestHost;
-let reported: unknown[];
-let restoreReporter: () => void;
-beforeEach(() => {
-  host = installTestHost();
-  reported = [];
-  restoreReporter = setBridgeErrorReporter((error) => reported.push(error));
-});
-afterEach(() => {
-  host.restore();
-  restoreReporter();
-});
+const { host, reported } = setUpTestHost();
 
 describe('basic message channels', () => {
   it('sends the value itself and completes with the reply', async () => {

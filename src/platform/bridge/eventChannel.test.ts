@@ -1,27 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBridgeErrorReporter } from './bridgeErrors';
+import { describe, expect, it } from 'vitest';
 import { EventChannel, type EventListener } from './eventChannel';
 import { FormatError } from './formatError';
 import { HostCallError } from './hostCallError';
 import { MissingPluginError } from './missingPluginError';
-import { installTestHost, type TestHost } from './testHost';
 import { settleMicrotasks } from './testing/promiseState';
+import { setUpTestHost } from './testing/testHost';
 import type { HostValue } from './values';
 
 const NAME = 'lyrana/videoPlayer/videoEvents7';
 
-let host: TestHost;
-let reported: unknown[];
-let restoreReporter: () => void;
-beforeEach(() => {
-  host = installTestHost();
-  reported = [];
-  restoreReporter = setBridgeErrorReporter((error) => reported.push(error));
-});
-afterEach(() => {
-  host.restore();
-  restoreReporter();
-});
+const { host, reported } = setUpTestHost();
 
 function recorder() {
   const heard: unknown[] = [];

@@ -1,16 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBridgeErrorReporter } from './bridgeErrors';
+import { describe, expect, it, vi } from 'vitest';
 import { HostTransport } from './hostTransport';
 import { settleMicrotasks, watch } from './testing/promiseState';
+import { captureBridgeErrors } from './testing/testHost';
 import type { HostValue } from './values';
 
-let reported: unknown[];
-let restoreReporter: () => void;
-beforeEach(() => {
-  reported = [];
-  restoreReporter = setBridgeErrorReporter((error) => reported.push(error));
-});
-afterEach(() => restoreReporter());
+const reported = captureBridgeErrors();
 
 function makeTransport() {
   const sent: string[] = [];

@@ -1,26 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setBridgeErrorReporter } from './bridgeErrors';
+import { describe, expect, it } from 'vitest';
 import { FormatError } from './formatError';
 import { HostCallError } from './hostCallError';
 import { readHostJson } from './hostJsonReader';
 import { MethodChannel } from './methodChannel';
 import { MissingPluginError } from './missingPluginError';
-import { installTestHost, type TestHost } from './testHost';
 import { settleMicrotasks } from './testing/promiseState';
+import { setUpTestHost } from './testing/testHost';
 import { asDouble, type HostValue } from './values';
 
-let host: TestHost;
-let reported: unknown[];
-let restoreReporter: () => void;
-beforeEach(() => {
-  host = installTestHost();
-  reported = [];
-  restoreReporter = setBridgeErrorReporter((error) => reported.push(error));
-});
-afterEach(() => {
-  host.restore();
-  restoreReporter();
-});
+const { host, reported } = setUpTestHost();
 
 const channel = new MethodChannel('lyrana/videoPlayer');
 

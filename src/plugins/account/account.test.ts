@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FormatError, type HostValue, MissingPluginError } from '../../platform/bridge';
-import { installTestHost, type TestHost } from '../../platform/bridge/testHost';
 import { watch } from '../../platform/bridge/testing/promiseState';
+import { installTestHost, type TestHost } from '../../platform/bridge/testing/testHost';
 import { REDACTED, redactText, secrets } from '../../platform/redact';
 import { hostOsOf } from './hostOs';
 import { ERROR_INVOKE_METHOD, isLoginSuccess, LibFlutterAccount, NO_MESSAGE } from './libFlutterAccount';

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { describeOperations, PREFIX } from '../../host_api/testing/operationTable';
-import { installTestHost, type TestHost } from '../../platform/bridge/testHost';
+import { setUpTestHost } from '../../platform/bridge/testing/testHost';
 import { REDACTED, secrets } from '../../platform/redact';
 import { LogParams, LogUtil } from './logUtil';
 import { MoxantaFlutterLogger } from './moxantaFlutterLogger';
@@ -16,11 +16,7 @@ describeOperations('LogUtil', [
 ]);
 
 describe('LogUtil.i reading the reply', () => {
-  let host: TestHost;
-  beforeEach(() => {
-    host = installTestHost();
-  });
-  afterEach(() => host.restore());
+  const { host } = setUpTestHost();
 
   it.each([
     ['an empty map', '{}'],
@@ -33,12 +29,8 @@ describe('LogUtil.i reading the reply', () => {
 });
 
 describe('MoxantaFlutterLogger.i', () => {
-  let host: TestHost;
-  beforeEach(() => {
-    host = installTestHost();
-  });
+  const { host } = setUpTestHost();
   afterEach(() => {
-    host.restore();
     secrets.clear();
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HostValue } from '../../platform/bridge';
-import type { TestHost } from '../../platform/bridge/testHost';
+import type { TestHost } from '../../platform/bridge/testing/testHost';
 import { settings } from '../../settings';
 import { ShareParam } from './shareParam';
 import { ShareResult } from './shareResult';
@@ -15,7 +15,7 @@ async function loadShare() {
   vi.resetModules();
   const bridge = await import('../../platform/bridge');
   ({ HostCallError, MissingPluginError } = bridge);
-  host = (await import('../../platform/bridge/testHost')).installTestHost();
+  host = (await import('../../platform/bridge/testing/testHost')).installTestHost();
   return (await import('./moxantaFlutterShare')).MoxantaFlutterShare;
 }
 afterEach(() => host?.restore());

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { describeOperations } from '../../host_api/testing/operationTable';
 import { HostCallError } from '../../platform/bridge';
-import { installTestHost, type TestHost } from '../../platform/bridge/testHost';
+import { setUpTestHost } from '../../platform/bridge/testing/testHost';
 import { MoxantaFlutterUploader } from './moxantaFlutterUploader';
 import { UploaderApi, UploaderRequest } from './uploaderApi';
 
@@ -27,11 +27,7 @@ describeOperations('UploaderApi', [
 ]);
 
 describe('MoxantaFlutterUploader.upload', () => {
-  let host: TestHost;
-  beforeEach(() => {
-    host = installTestHost();
-  });
-  afterEach(() => host.restore());
+  const { host } = setUpTestHost();
 
   it('completes with the response unchanged, once the host answered', async () => {
     const pending = MoxantaFlutterUploader.upload(request());

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type HostValue, readHostJson, setBridgeErrorReporter } from '../../platform/bridge';
+import { type HostValue, readHostJson } from '../../platform/bridge';
 import type { CallFrame } from '../../platform/bridge/frames';
-import { installTestHost, type TestHost } from '../../platform/bridge/testHost';
 import { settleMicrotasks, watch } from '../../platform/bridge/testing/promiseState';
+import { setUpTestHost } from '../../platform/bridge/testing/testHost';
 import { VideoPlayer } from './VideoPlayer';
 import { VideoPlayerChannel } from './videoPlayerChannel';
 import { VideoPlayerController } from './videoPlayerController';
@@ -14,9 +14,6 @@ const ASSET = 'assets/image/login/loginvideo.mp4';
 const PLAYER = 'lyrana/videoPlayer';
 const EVENTS = 'lyrana/videoPlayer/videoEvents7';
 
-let host: TestHost;
-let reported: unknown[];
-let restoreReporter: () => void;
 /** Methods the host leaves unanswered, for a test to reply by hand. */
 let held: Set<string>;
 let positionMs: number;
@@ -29,24 +26,20 @@ beforeEach(() => {
   vi.useFakeTimers();
   held = new Set();
   positionMs = 0;
-  reported = [];
-  restoreReporter = setBridgeErrorReporter((error) => reported.push(error));
-  host = installTestHost({
-    onCall(frame) {
-      const method = methodOf(frame);
-      if (held.has(method)) return undefined;
-      if (frame.ch === PLAYER && method === 'create') return [new Map([['textureId', 7]])];
-      if (frame.ch === PLAYER && method === 'position') return [positionMs];
-      return [null];
-    },
-  });
-  setVisibility('visible');
 });
+const { host, reported } = setUpTestHost({
+  onCall(frame) {
+    const method = methodOf(frame);
+    if (held.has(method)) return undefined;
+    if (frame.ch === PLAYER && method === 'create') return [new Map([['textureId', 7]])];
+    if (frame.ch === PLAYER && method === 'position') return [positionMs];
+    return [null];
+  },
+});
+beforeEach(() => setVisibility('visible'));
 afterEach(() => {
   // Controllers of earlier tests would otherwise still hear the page's visibility.
   for (const controller of controllers.splice(0)) controller.dispose();
-  host.restore();
-  restoreReporter();
   vi.useRealTimers();
 });
 

@@ -1,9 +1,9 @@
 // Hand-written message and enumeration classes that the codec's tests and benchmarks run on.
 
-import { OxaBuildInfo } from './oxa_build_info';
-import { OxaEnum } from './oxa_enum';
-import { T } from './oxa_ext';
-import { OxaObject } from './oxa_object';
+import { OxaBuildInfo } from '../oxa_build_info';
+import { OxaEnum } from '../oxa_enum';
+import { T } from '../oxa_ext';
+import { OxaObject } from '../oxa_object';
 
 export class Color extends OxaEnum {
   static override readonly className = 'Color';

@@ -1,7 +1,9 @@
-import { swapHostTransport } from './currentTransport';
-import { type CallFrame, parseFrame, type ReplyFrame, writeFrame } from './frames';
-import { HostTransport } from './hostTransport';
-import type { HostValue } from './values';
+import { afterEach, beforeEach } from 'vitest';
+import { setBridgeErrorReporter } from '../bridgeErrors';
+import { swapHostTransport } from '../currentTransport';
+import { type CallFrame, parseFrame, type ReplyFrame, writeFrame } from '../frames';
+import { HostTransport } from '../hostTransport';
+import type { HostValue } from '../values';
 
 // A host in memory for unit tests: it becomes the transport of every channel, keeps the raw
 // text of every frame the module sends, and lets a test reply, call the module or send any text.
@@ -82,4 +84,55 @@ export function installTestHost(options: TestHostOptions = {}): TestHost {
     restore: restoreTransport,
   };
   return host;
+}
+
+/**
+ * Registers, in the enclosing suite, a fresh test host for every test and collects the errors
+ * the bridge reports meanwhile. The returned host and list stay the same objects; they stand for
+ * the current test's.
+ */
+export function setUpTestHost(options: TestHostOptions = {}): { host: TestHost; reported: unknown[] } {
+  const reported = captureBridgeErrors();
+  let current: TestHost | null = null;
+  const now = (): TestHost => {
+    if (current === null) throw new Error('the test host exists only while a test runs');
+    return current;
+  };
+  beforeEach(() => {
+    current = installTestHost(options);
+  });
+  afterEach(() => {
+    current?.restore();
+    current = null;
+  });
+  const host: TestHost = {
+    get transport() {
+      return now().transport;
+    },
+    get sent() {
+      return now().sent;
+    },
+    get logs() {
+      return now().logs;
+    },
+    calls: () => now().calls(),
+    lastCall: () => now().lastCall(),
+    reply: (id, msg) => now().reply(id, msg),
+    deliver: (frameText) => now().deliver(frameText),
+    call: (channel, msg) => now().call(channel, msg),
+    restore: () => now().restore(),
+  };
+  return { host, reported };
+}
+
+/** Registers, in the enclosing suite, a list of what the bridge reports during each test. */
+export function captureBridgeErrors(): unknown[] {
+  const reported: unknown[] = [];
+  let restore = (): void => {};
+  beforeEach(() => {
+    reported.length = 0;
+    restore = setBridgeErrorReporter((error) => reported.push(error));
+  });
+  afterEach(() => restore());
+  return reported;
 }

@@ -1,5 +1,5 @@
 import { HostTransport } from '../../src/platform/bridge';
-import type { SimHost } from './simHost';
+import type { SimHost } from '../core/simHost';
 
 /**
  * Joins a simulator and a module transport in one process, for Vitest. Each frame crosses on a

@@ -13,9 +13,9 @@ import {
   type OxaMessageMaker,
   type OxaPlainType,
   OxaTypeReflect,
-} from './oxa_contract';
-import type { OxaInputStream } from './oxa_input_stream';
-import { OxaOutputStream } from './oxa_output_stream';
+} from '../oxa_contract';
+import type { OxaInputStream } from '../oxa_input_stream';
+import { OxaOutputStream } from '../oxa_output_stream';
 
 export const T = OxaBuiltinTypes;
 
@@ -23,7 +23,7 @@ export interface FakeField {
   readonly tag: number;
   readonly type: OxaPlainType | OxaExt;
   readonly required?: boolean;
-  readonly maker?: OxaMessageMaker;
+  readonly maker?: OxaMessageMaker | undefined;
   readonly enumLookup?: OxaEnumOfValue;
 }
 
@@ -144,18 +144,4 @@ export function mapOf(key: OxaPlainType | null, value: OxaPlainType | OxaExt): O
     { type: OxaExtType.map, key, value, containerCreaterFunc: () => new Map() },
     `Map<${key === null ? 'dynamic' : key.name}, ${nameOf(value)}>`,
   );
-}
-
-/** Bytes from a hexadecimal text; blanks are ignored. */
-export function hex(text: string): Uint8Array {
-  const digits = text.replace(/\s+/g, '');
-  const bytes = new Uint8Array(digits.length / 2);
-  for (let i = 0; i < bytes.length; i++) bytes[i] = Number.parseInt(digits.slice(i * 2, i * 2 + 2), 16);
-  return bytes;
-}
-
-/** Upper-case hexadecimal, bytes separated by blanks. */
-export function toHex(bytes: Uint8Array | null): string {
-  if (bytes === null) return '';
-  return Array.from(bytes, (b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
 }

@@ -1,17 +1,17 @@
 // Test support for the generated classes: the classes by name, and fully filled messages built
 // from the schema table (every field set, distinct values, two-element lists, two-entry maps).
 
-import type { OxaBuildInfo } from '../../src/codec/oxa_build_info.ts';
-import { OxaEnum } from '../../src/codec/oxa_enum.ts';
-import { OxaObject } from '../../src/codec/oxa_object.ts';
-import { OxaOutputStream } from '../../src/codec/oxa_output_stream.ts';
+import type { OxaBuildInfo } from '../../../src/codec/oxa_build_info.ts';
+import { OxaEnum } from '../../../src/codec/oxa_enum.ts';
+import { OxaObject } from '../../../src/codec/oxa_object.ts';
+import { OxaOutputStream } from '../../../src/codec/oxa_output_stream.ts';
 import {
   type EnumSchema,
   enumSchemas,
   type MessageSchema,
   messageSchemas,
   type ValueType,
-} from './schema.ts';
+} from '../schema.ts';
 
 /** A generated message class as the tests use it. */
 export interface GeneratedMessageClass {
@@ -30,7 +30,7 @@ export interface GeneratedEnumClass {
 }
 
 const units = import.meta.glob<Record<string, unknown>>(
-  ['../../src/oxa/**/*.ts', '!../../src/oxa/**/*.test.ts'],
+  ['../../../src/oxa/**/*.ts', '!../../../src/oxa/**/*.test.ts'],
   {
     eager: true,
   },

@@ -1,0 +1,1 @@
+export { ManualTicker } from './manualTicker';
