@@ -5,6 +5,7 @@ import { RoomSettingApi } from '../host_api/roomSetting';
 import { SongRequestApi } from '../host_api/songOpt';
 import { ToneRequestApi } from '../host_api/tone';
 import { type Accelerometer, deviceMotionAccelerometer } from '../platform/accelerometer';
+import { animationFrameTicker, type Ticker } from '../platform/ui';
 import { LogUtil } from '../plugins/logger/logUtil';
 import { UploaderApi } from '../plugins/uploader/uploaderApi';
 import { Request } from './utils/request';
@@ -62,6 +63,8 @@ export interface Dependencies {
   readonly request: RequestSender;
   readonly hostApis: HostApis;
   readonly clock: Clock;
+  /** Animation frames. */
+  readonly ticker: Ticker;
   readonly accelerometer: Accelerometer;
 }
 
@@ -71,6 +74,7 @@ export function moduleDependencies(): Dependencies {
     request: Request.instance,
     hostApis: hostApis(),
     clock: systemClock,
+    ticker: animationFrameTicker,
     accelerometer: deviceMotionAccelerometer(),
   };
 }

@@ -1,7 +1,8 @@
 import type { Accelerometer, AccelerometerEvent } from '../../platform/accelerometer';
+import { ManualTicker } from '../../platform/ui/testing';
 import { type Clock, type Dependencies, hostApis, type RequestSender } from '../dependencies';
 
-// The test form of the dependency context: a clock that moves only when told, an accelerometer
+// The test form of the dependency context: a clock and frames that move only when told, an accelerometer
 // the test shakes, a request sender that fails unless the test gives one, and the real host
 // APIs (install a test host of the bridge to answer them).
 
@@ -64,6 +65,7 @@ const noRequests: RequestSender = {
 
 export interface TestDependencies extends Dependencies {
   readonly clock: ManualClock;
+  readonly ticker: ManualTicker;
   readonly accelerometer: ManualAccelerometer;
 }
 
@@ -72,6 +74,7 @@ export function testDependencies(overrides: Partial<TestDependencies> = {}): Tes
     request: noRequests,
     hostApis: hostApis(),
     clock: new ManualClock(),
+    ticker: new ManualTicker(),
     accelerometer: new ManualAccelerometer(),
     ...overrides,
   };
