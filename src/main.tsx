@@ -1,6 +1,5 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { buildMode } from './buildMode';
+import { main } from './main/startUp';
 import { installHostBridge } from './platform/bridge';
 
 // The host (or the simulator) can tell which build it embeds.
@@ -9,18 +8,9 @@ document.documentElement.dataset.buildMode = buildMode;
 // Before the first render: the host may call in as soon as the page runs.
 installHostBridge();
 
-function App() {
-  return null;
-}
-
-const rootElement = document.getElementById('root');
-if (rootElement) {
-  createRoot(rootElement).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
-}
+// No StrictMode: on the development server it would mount every page twice, doubling each
+// page's first requests and host registrations.
+void main();
 
 // The bridge harness, for tests of the host bridge: builds other than product builds, at
 // "#harness". The build constant itself (not isInDebugMode) lets product builds drop the chunk.

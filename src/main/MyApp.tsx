@@ -1,0 +1,74 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { isInProfileMode } from '../buildMode';
+import { type Dependencies, DependenciesProvider, moduleDependencies } from '../common/dependencies';
+import { CityModal } from '../common/models/cityModal';
+import { UserModal } from '../common/models/userModal';
+import { imageCache } from '../platform/imageCache';
+import { ChangeNotifierProvider } from '../platform/ui';
+import { FrameTimeOverlay } from './FrameTimeOverlay';
+import { HomePlaceholder } from './HomePlaceholder';
+import { RootOverlay, RootOverlayView } from './rootOverlay';
+
+/** The shell's one title and its one locale. */
+export const APP_TITLE = 'Lyrana';
+export const APP_LOCALE = 'en-US';
+
+/** The module's bounds on decoded images. */
+export const IMAGE_CACHE_MAXIMUM_SIZE = 20;
+export const IMAGE_CACHE_MAXIMUM_SIZE_BYTES = 20971520;
+
+/**
+ * The root view's state: the two app-wide models (made with the state, never disposed), and
+ * the start of the module's process-wide services.
+ */
+export class MyAppState {
+  readonly userModal = new UserModal();
+  readonly cityModal = new CityModal();
+  readonly overlay = new RootOverlay();
+
+  constructor(readonly dependencies: Dependencies) {}
+
+  initState(): void {
+    imageCache.maximumSize = IMAGE_CACHE_MAXIMUM_SIZE;
+    imageCache.maximumSizeBytes = IMAGE_CACHE_MAXIMUM_SIZE_BYTES;
+  }
+
+  /** Called on every build of the root, with the pages the shell shows. */
+  pageBuilder(child: ReactNode): ReactNode {
+    return child;
+  }
+
+  build(): ReactNode {
+    return (
+      <ChangeNotifierProvider value={this.userModal}>
+        <ChangeNotifierProvider value={this.cityModal}>
+          <DependenciesProvider value={this.dependencies}>
+            <RootOverlayView overlay={this.overlay}>{this.pageBuilder(<HomePlaceholder />)}</RootOverlayView>
+            {isInProfileMode ? <FrameTimeOverlay ticker={this.dependencies.ticker} /> : null}
+          </DependenciesProvider>
+        </ChangeNotifierProvider>
+      </ChangeNotifierProvider>
+    );
+  }
+}
+
+function subscribeToScreen(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** The root view: redrawn when the screen's width changes (rotation, split screen). */
+export function MyApp({ dependencies }: { dependencies?: Dependencies }) {
+  const [state] = useState(() => {
+    const created = new MyAppState(dependencies ?? moduleDependencies());
+    // Before the first build: the routes must be registered before the host shows a page.
+    created.initState();
+    return created;
+  });
+  useSyncExternalStore(subscribeToScreen, () => window.innerWidth);
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = APP_LOCALE;
+  }, []);
+  return state.build();
+}

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setDebugPrinter } from '../common/utils/debugPrint';
+import { setBridgeErrorReporter } from '../platform/bridge';
+import {
+  frameworkErrorCallbacks,
+  frameworkErrorHandler,
+  handleUncaughtError,
+  runGuarded,
+  setFrameworkErrorHandler,
+} from '../platform/errorReport/errorGuard';
+import { setErrorReportClient } from '../platform/errorReport/errorReportClient';
+import { initErrorReportClient } from '../platform/errorReport/sentryErrorReportClient';
+import { setUiErrorReporter } from '../platform/ui';
+import { MoxantaFlutterLogger } from '../plugins/logger/moxantaFlutterLogger';
+import { settings } from '../settings';
+import { MyApp } from './MyApp';
+
+/** Every debug print becomes one line of the host's log, whole (a wrap width is ignored). */
+function printToHostLog(message: string): void {
+  MoxantaFlutterLogger.i('debugPrint', message);
+}
+
+/**
+ * Starts the module, once: the debug print to the host's log, the toolkit's error hook, the
+ * error-report client, then the root view inside the error guard. Fails, without running the
+ * root view, when the error-report client cannot start.
+ */
+export async function main(
+  rootElement: Element | null = document.getElementById('root'),
+  app: ReactNode = <MyApp />,
+): Promise<void> {
+  setDebugPrinter(printToHostLog);
+  setFrameworkErrorHandler(frameworkErrorHandler);
+  await startErrorReport();
+  runGuarded(() => {
+    // What the bridge and the toolkit cannot hand to a caller goes to the guard directly.
+    setBridgeErrorReporter((error) => handleUncaughtError(error));
+    setUiErrorReporter((error) => handleUncaughtError(error));
+    if (rootElement === null) throw new Error('the module page has no #root element');
+    createRoot(rootElement, frameworkErrorCallbacks).render(app);
+  });
+}
+
+async function startErrorReport(): Promise<void> {
+  setErrorReportClient(initErrorReportClient(settings.errorReportEndpoint));
+}
