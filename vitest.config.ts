@@ -10,6 +10,7 @@ export default defineConfig({
     // The codec and the bridge run in Node; component tests ask for jsdom in their first line.
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'host-sim/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/testing/vitestSetup.ts'],
     benchmark: {
       include: ['bench/**/*.bench.ts'],
     },

@@ -22,10 +22,13 @@ import {
   roomListReply,
 } from '../src/gateway/testing/gatewayFixtures';
 import { HostTransport, swapHostTransport } from '../src/platform/bridge';
+import { connectNetworkLog } from '../src/platform/networkLog';
 
 codecConsole.log = () => {};
 gatewayConsole.log = () => {};
 setDebugPrinter(() => {});
+// As in the builds that carry the developer tools.
+connectNetworkLog(Network.instance);
 
 const ECHO = 'lyrana.bench.webapp.echo';
 const ROOM_LIST = 'lyrana.social_ktv.webapp.room_list';

@@ -1,9 +1,15 @@
 import { buildMode } from './buildMode';
+import { Network } from './common/widgets/tools/network/network';
 import { main } from './main/startUp';
 import { installHostBridge } from './platform/bridge';
+import { connectNetworkLog } from './platform/networkLog';
 
 // The host (or the simulator) can tell which build it embeds.
 document.documentElement.dataset.buildMode = buildMode;
+
+// The developer tools' network log records from the first request, whenever the tools load.
+// The build constant lets product builds drop the log altogether.
+if (__BUILD_MODE__ !== 'product') connectNetworkLog(Network.instance);
 
 // Before the first render: the host may call in as soon as the page runs.
 installHostBridge();

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 async function loadSettings() {
@@ -32,4 +33,72 @@ describe('the song catalogue account id', () => {
       );
     },
   );
+});
+
+const README_VARIABLES = [
+  'VITE_HOST_API_CHANNEL_PREFIX',
+  'VITE_ERROR_REPORT_ENDPOINT',
+  'VITE_MONITORING_HOST',
+  'VITE_CODE_REPORT_MARK',
+  'VITE_PAGE_TIME_REPORT_MARK',
+  'VITE_FPS_REPORT_MARK',
+  'VITE_SHARE_CP_ID',
+  'VITE_SHARE_ZY_ID',
+  'VITE_SHARE_APP_KEY',
+  'VITE_SONG_CATALOGUE_ACCOUNT_ID',
+];
+
+function repositoryText(path: string): string {
+  return readFileSync(new URL(`../${path}`, import.meta.url), 'utf8');
+}
+
+/** The variables the README's settings table names, in order. */
+function readmeVariables(): string[] {
+  const readme = repositoryText('README.md');
+  const table = readme.slice(
+    readme.indexOf('## Settings'),
+    readme.indexOf('\n## ', readme.indexOf('## Settings') + 1),
+  );
+  return [...table.matchAll(/^\|[^|]*\|/gm)].flatMap((row) => row[0].match(/VITE_[A-Z0-9_]+/g) ?? []);
+}
+
+/** The values `.ci/run` sets for its second unit run. */
+function ciValues(): Map<string, string> {
+  return new Map(
+    [...repositoryText('.ci/run').matchAll(/^\s+(VITE_[A-Z0-9_]+)=(\S+)$/gm)].map((m) => [m[1], m[2]]),
+  );
+}
+
+describe('the settings table', () => {
+  it('names every variable the settings read, and CI sets each of them', () => {
+    const read = [...repositoryText('src/settings.ts').matchAll(/env\.(VITE_[A-Z0-9_]+)/g)].map((m) => m[1]);
+    expect(readmeVariables()).toEqual(README_VARIABLES);
+    expect(read).toEqual(README_VARIABLES);
+    expect([...ciValues().keys()]).toEqual(README_VARIABLES);
+  });
+
+  it('gives the development defaults, pointing at the simulator, when the environment sets nothing', async () => {
+    for (const variable of README_VARIABLES) vi.stubEnv(variable, '');
+    expect({ ...(await loadSettings()) }).toEqual({
+      hostApiChannelPrefix: 'dev.lyrana.hostapi.',
+      errorReportEndpoint: '',
+      monitoringHost: '127.0.0.1',
+      codeReportMark: 'dev-code',
+      pageTimeReportMark: 'dev-page-time',
+      fpsReportMark: 'dev-fps',
+      shareCpId: 'dev-cp-id',
+      shareZyId: 'dev-zy-id',
+      shareAppKey: 'dev-share-app-key',
+      songCatalogueAccountId: 20000n,
+    });
+  });
+
+  it("takes CI's value of every variable, none of them a default", async () => {
+    for (const variable of README_VARIABLES) vi.stubEnv(variable, '');
+    const defaults = Object.values(await loadSettings()).map(String);
+    for (const [variable, value] of ciValues()) vi.stubEnv(variable, value);
+    const ci = Object.values(await loadSettings()).map(String);
+    expect(ci).toEqual([...ciValues().values()]);
+    expect(ci.filter((value, i) => value === defaults[i])).toEqual([]);
+  });
 });

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { setConsoleSink } from '../../src/console';
 import {
   EventChannel,
   FormatError,
@@ -181,6 +182,8 @@ describe('pushing into the module', () => {
   });
 
   it('injects raw text, which the module drops when malformed', async () => {
+    const warned: unknown[] = [];
+    onTestFinished(setConsoleSink((level, values) => warned.push(level, ...values)));
     sim.injectFrame('{"t":"call","id":1,"ch":"x","msg":NaN}');
     sim.injectFrame('{"t":"call","id":2,"ch":"x","msg":1}');
     await vi.waitFor(() => expect(sim.frames().filter((f) => f.direction === 'to-host')).toHaveLength(1));
@@ -189,6 +192,7 @@ describe('pushing into the module', () => {
       '{"t":"call","id":2,"ch":"x","msg":1}',
       '{"t":"reply","id":2,"msg":null}',
     ]);
+    expect(warned).toEqual(['warn', expect.stringMatching(/^\[bridge\] dropped a malformed frame: /)]);
   });
 });
 

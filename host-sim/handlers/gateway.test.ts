@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Request } from '../../src/common/utils/request';
-import { gatewayConsole } from '../../src/gateway/gatewayConsole';
 import { MoxantaFlutterPyx } from '../../src/gateway/moxantaFlutterPyx';
 import { OxaUniAttribute } from '../../src/gateway/oxaUniAttribute';
 import { PyxCancelToken } from '../../src/gateway/pyxCancelToken';
@@ -26,19 +25,16 @@ import { BAD_REQUEST_CODE, type GatewayHandlers, gatewayHandlers, install, NO_HA
 let sim: SimHost;
 let gateway: GatewayHandlers;
 let restoreTransport: () => void;
-const log = gatewayConsole.log;
 
 beforeEach(() => {
   sim = new SimHost(() => {});
   install(sim);
   gateway = gatewayHandlers(sim);
   restoreTransport = swapHostTransport(linkInMemory(sim));
-  gatewayConsole.log = () => {};
 });
 
 afterEach(() => {
   restoreTransport();
-  gatewayConsole.log = log;
 });
 
 describe('a request captured at the simulator', () => {

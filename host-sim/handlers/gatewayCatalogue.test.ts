@@ -8,7 +8,6 @@ import { OxaExt, T } from '../../src/codec/oxa_ext';
 import { OxaInputStream } from '../../src/codec/oxa_input_stream';
 import type { OxaObject } from '../../src/codec/oxa_object';
 import { Request } from '../../src/common/utils/request';
-import { gatewayConsole } from '../../src/gateway/gatewayConsole';
 import { MoxantaFlutterPyx } from '../../src/gateway/moxantaFlutterPyx';
 import { PyxNetwork } from '../../src/gateway/pyxNetwork';
 import type { PyxResponse } from '../../src/gateway/pyxResponse';
@@ -63,21 +62,18 @@ function readEnvelope(bytes: Uint8Array): Map<unknown, unknown> {
 let sim: SimHost;
 let gateway: GatewayHandlers;
 let restoreTransport: () => void;
-const log = gatewayConsole.log;
 
 beforeEach(() => {
   sim = new SimHost(() => {});
   install(sim);
   gateway = gatewayHandlers(sim);
   restoreTransport = swapHostTransport(linkInMemory(sim));
-  gatewayConsole.log = () => {};
   // Each test registers its own request class, whichever way it sends.
   PyxNetwork.registerMap.clear();
 });
 
 afterEach(() => {
   restoreTransport();
-  gatewayConsole.log = log;
 });
 
 describe('every catalogue command through the gateway client and the host simulator', () => {

@@ -22,6 +22,7 @@ import {
 } from '../../src/host_api/songOpt';
 import { ChangeVolumeRequest, ToneRequestApi } from '../../src/host_api/tone';
 import { type HostMap, swapHostTransport } from '../../src/platform/bridge';
+import { hostApiChannelName } from '../../src/platform/hostApi';
 import { redactText, secrets } from '../../src/platform/redact';
 import {
   ERROR_INVOKE_METHOD,
@@ -270,13 +271,13 @@ describe('video player', () => {
 describe('every handler file', () => {
   it('answers every channel the module calls', () => {
     for (const channel of [
-      'dev.lyrana.hostapi.SongRequestApi.addSong',
-      'dev.lyrana.hostapi.CommonApi.getRoomInfo',
-      'dev.lyrana.hostapi.RoomSettingApi.leave',
-      'dev.lyrana.hostapi.ToneRequestApi.switchToOrigin',
-      'dev.lyrana.hostapi.ChatHistoryApi.sendChatHistoryRequest',
-      'dev.lyrana.hostapi.LogUtil.i',
-      'dev.lyrana.hostapi.UploaderApi.upload',
+      hostApiChannelName('SongRequestApi', 'addSong'),
+      hostApiChannelName('CommonApi', 'getRoomInfo'),
+      hostApiChannelName('RoomSettingApi', 'leave'),
+      hostApiChannelName('ToneRequestApi', 'switchToOrigin'),
+      hostApiChannelName('ChatHistoryApi', 'sendChatHistoryRequest'),
+      hostApiChannelName('LogUtil', 'i'),
+      hostApiChannelName('UploaderApi', 'upload'),
       'lib_flutter_account',
       'moxanta_flutter_share',
       'lyrana/videoPlayer',

@@ -1,7 +1,10 @@
-// Where the codec's few diagnostic lines go. Tests and benchmarks replace `log` to silence them.
+import { moduleConsole } from '../console';
+
+// The codec's few diagnostic lines, on the module's console. Unit tests silence `log` (see the
+// Vitest set-up); a test that reads the lines spies on it.
 
 export const codecConsole: { log: (line: string) => void } = {
   log: (line: string) => {
-    console.log(line);
+    moduleConsole.log(line);
   },
 };

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { spyOnConsoleLines } from '../testing/consoleLines';
 import { codecConsole } from './codec_console';
 import { InvalidOxaBufferException } from './exception';
 import type { OxaExt, OxaPlainType } from './oxa_contract';
@@ -16,15 +17,7 @@ import {
   T,
 } from './testing/oxa_stream_fixtures';
 
-let logged: string[] = [];
-const originalLog = codecConsole.log;
-beforeEach(() => {
-  logged = [];
-  codecConsole.log = (line) => logged.push(line);
-});
-afterEach(() => {
-  codecConsole.log = originalLog;
-});
+const logged = spyOnConsoleLines(codecConsole);
 
 function input(text: string): OxaInputStream {
   return new OxaInputStream(hexBytes(text));
@@ -637,7 +630,7 @@ describe('skipping', () => {
     const fields = [{ tag: 0, type: fakeMessageType, maker: () => new FakeMessage([]) }];
     decode(fields, '0A 00 01 10 02 20 03 0B');
     expect(logged).toEqual(['oxa _skipToStructEnd loop count 3', 'oxa _skipToStructEnd loop count 4']);
-    logged = [];
+    logged.length = 0;
     decode(fields, '0A 00 01 0B');
     expect(logged).toEqual([]);
   });

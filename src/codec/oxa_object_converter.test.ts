@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { spyOnConsoleLines } from '../testing/consoleLines';
 import { codecConsole } from './codec_console';
 import { OxaBuildInfo } from './oxa_build_info';
 import { T } from './oxa_ext';
@@ -21,15 +22,7 @@ class NoMaker extends OxaObject {
   }
 }
 
-let printed: string[] = [];
-const originalLog = codecConsole.log;
-beforeEach(() => {
-  printed = [];
-  codecConsole.log = (line) => printed.push(line);
-});
-afterEach(() => {
-  codecConsole.log = originalLog;
-});
+const printed = spyOnConsoleLines(codecConsole);
 
 function fill<M extends OxaObject>(message: M, entries: [string, unknown][]): M {
   return message.readFromMap(new Map(entries));

@@ -5,8 +5,7 @@
 // zero-length byte data (reads as absent), lone surrogates (written as U+FFFD), NaN.
 
 import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { codecConsole } from './codec_console';
+import { describe, expect, it } from 'vitest';
 import { InvalidOxaBufferException } from './exception';
 import type { OxaExt, OxaMessageMaker, OxaPlainType } from './oxa_contract';
 import { OxaInputStream } from './oxa_input_stream';
@@ -223,15 +222,6 @@ function decodeAllowingBadInput(fields: FakeField[], bytes: Uint8Array): void {
     throw error;
   }
 }
-
-let originalLog = codecConsole.log;
-beforeAll(() => {
-  originalLog = codecConsole.log;
-  codecConsole.log = () => {};
-});
-afterAll(() => {
-  codecConsole.log = originalLog;
-});
 
 describe('round trip', () => {
   it('random messages of random shapes read back equal, also from a view at an offset', () => {

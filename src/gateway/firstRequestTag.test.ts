@@ -1,5 +1,4 @@
 import { afterEach, expect, it, vi } from 'vitest';
-import { gatewayConsole } from './gatewayConsole';
 import { MoxantaFlutterPyx } from './moxantaFlutterPyx';
 import { PyxCancelToken } from './pyxCancelToken';
 import { PyxNetwork } from './pyxNetwork';
@@ -8,15 +7,12 @@ import { installGatewayTestHost } from './testing/gatewayTestHost';
 
 // Alone in its file: the token counter is process-wide, and this is the process's first request.
 
-const log = gatewayConsole.log;
 afterEach(() => {
-  gatewayConsole.log = log;
   vi.useRealTimers();
 });
 
 it('the first request of the process is tagged with its class name and _1', async () => {
   vi.useFakeTimers();
-  gatewayConsole.log = () => {};
   const host = installGatewayTestHost();
   expect(PyxCancelToken.requestSeq).toBe(0);
   PyxNetwork.register(EchoReq, () => new EchoRsp(), 'lyrana.echo.webapp.echo', 'echo');

@@ -1,9 +1,11 @@
-// Where the gateway client's console lines go. Tests and benchmarks replace `log` to read or
-// silence them.
+import { moduleConsole } from '../console';
+
+// The gateway client's console lines, on the module's console. Unit tests silence `log` (see the
+// Vitest set-up); a test that reads the lines spies on it.
 
 export const gatewayConsole: { log: (line: string) => void } = {
   log: (line: string) => {
-    console.log(line);
+    moduleConsole.log(line);
   },
 };
 

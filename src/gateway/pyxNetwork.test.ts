@@ -4,6 +4,7 @@ import { InvalidOxaBufferException } from '../codec/exception';
 import { HostCallError, type HostValue, MissingPluginError } from '../platform/bridge';
 import { watch } from '../platform/bridge/testing/promiseState';
 import { setErrorReportClient } from '../platform/errorReport/errorReportClient';
+import { spyOnConsoleLines } from '../testing/consoleLines';
 import { gatewayConsole } from './gatewayConsole';
 import { MoxantaFlutterPyx } from './moxantaFlutterPyx';
 import { OxaUniAttribute } from './oxaUniAttribute';
@@ -20,17 +21,14 @@ const ECHO = 'lyrana.echo.webapp.echo';
 const ECHO_ATTRIBUTE = 'echo.webapp.echo';
 
 let host: GatewayTestHost;
-let lines: string[];
+const lines = spyOnConsoleLines(gatewayConsole);
 let captured: unknown[];
 let restoreReportClient: () => void;
-const log = gatewayConsole.log;
 
 beforeEach(() => {
   vi.useFakeTimers();
   host = installGatewayTestHost();
-  lines = [];
   captured = [];
-  gatewayConsole.log = (line) => lines.push(line);
   restoreReportClient = setErrorReportClient({ captureException: (error) => captured.push(error) });
   PyxNetwork.register(EchoReq, () => new EchoRsp(), ECHO, 'echo');
 });
@@ -38,7 +36,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   host.restore();
-  gatewayConsole.log = log;
   restoreReportClient();
 });
 

@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FormatError, HostCallError, MissingPluginError } from '../platform/bridge';
-import { installTestHost, type TestHost } from '../platform/bridge/testing/testHost';
+import { setUpTestHost } from '../platform/bridge/testing/testHost';
+import { spyOnConsoleLines } from '../testing/consoleLines';
 import { gatewayConsole } from './gatewayConsole';
 import { PyxNetworkAPI, REPLY_RECEIVED_LINE } from './pyxNetworkApi';
 import { PyxRequestParam } from './pyxRequestParam';
 
-let host: TestHost;
-let lines: string[];
-const log = gatewayConsole.log;
-beforeEach(() => {
-  host = installTestHost();
-  lines = [];
-  gatewayConsole.log = (line) => lines.push(line);
-});
-afterEach(() => {
-  host.restore();
-  gatewayConsole.log = log;
-});
+const { host } = setUpTestHost();
+const lines = spyOnConsoleLines(gatewayConsole);
 
 const param = new PyxRequestParam({
   svrCmd: 'lyrana.a.b',

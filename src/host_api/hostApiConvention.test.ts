@@ -16,6 +16,7 @@ import {
   defineHostRecord,
   hostApiChannelName,
 } from '../platform/hostApi';
+import { settings } from '../settings';
 
 // A small example interface in each direction, standing in for the real host APIs.
 const PingRequest = defineHostRecord('PingRequest', [
@@ -44,7 +45,7 @@ const Ring = defineHostRecord('Ring', [
 type Ring = InstanceType<typeof Ring>;
 const BellObserverApi = defineHostReceiver('BellObserverApi', { onRing: Ring, onSilence: Ring });
 
-const PREFIX = 'dev.lyrana.hostapi.';
+const PREFIX = settings.hostApiChannelPrefix;
 const map = (...entries: [string, HostValue][]) => new Map<string, HostValue>(entries);
 
 const { host, reported } = setUpTestHost();
@@ -57,7 +58,7 @@ function lastMessageText(): string {
 
 describe('channel names', () => {
   it('are the shared prefix, the interface, "." and the operation', () => {
-    expect(hostApiChannelName('SongRequestApi', 'addSong')).toBe('dev.lyrana.hostapi.SongRequestApi.addSong');
+    expect(hostApiChannelName('SongRequestApi', 'addSong')).toBe(`${PREFIX}SongRequestApi.addSong`);
     expect(hostApiChannelName('LogUtil', 'i', 'com.example.')).toBe('com.example.LogUtil.i');
   });
 

@@ -1,7 +1,7 @@
 import { moduleConsole } from '../../console';
 
 // The module's debug print. Start-up points it at the host's log (tag "debugPrint"); until then
-// lines go to the console.
+// lines go to the module's console.
 
 /** Prints one message; a wrap width, where a caller gives one, is the printer's to use or not. */
 export type DebugPrinter = (message: string, wrapWidth?: number) => void;

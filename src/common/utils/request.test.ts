@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError } from '../../codec/errors';
-import { gatewayConsole } from '../../gateway/gatewayConsole';
 import { PyxError } from '../../gateway/pyxError';
 import { PyxErrorType } from '../../gateway/pyxErrorType';
 import type { PyxResponse } from '../../gateway/pyxResponse';
@@ -10,8 +9,7 @@ import { type GatewayTestHost, installGatewayTestHost } from '../../gateway/test
 import { FormatError, HostCallError, type HostValue, MissingPluginError } from '../../platform/bridge';
 import { watch } from '../../platform/bridge/testing/promiseState';
 import { setErrorReportClient } from '../../platform/errorReport/errorReportClient';
-import { Network } from '../widgets/tools/network/network';
-import type { Request as NetworkRecord } from '../widgets/tools/network/request';
+import { connectNetworkLog } from '../../platform/networkLog';
 import { setDebugPrinter } from './debugPrint';
 import { setCodeReporter } from './report';
 import { Request } from './request';
@@ -26,7 +24,6 @@ let reports: [string, number, number][];
 let captures: [unknown, string | null][];
 let printed: string[];
 const restores: (() => void)[] = [];
-const log = gatewayConsole.log;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: START });
@@ -34,18 +31,17 @@ beforeEach(() => {
   reports = [];
   captures = [];
   printed = [];
-  gatewayConsole.log = () => {};
   restores.push(
     setCodeReporter({ codeReport: (cmd, code, ms) => reports.push([cmd, code, ms]) }),
     setErrorReportClient({ captureException: (error, stack) => captures.push([error, stack]) }),
     setDebugPrinter((line) => printed.push(line)),
   );
-  Network.instance.clear();
+  network = [];
+  restores.push(connectNetworkLog({ keepsEntries: true, add: (...entry) => network.push(entry) }));
 });
 
 afterEach(() => {
   for (const restore of restores.splice(0)) restore();
-  gatewayConsole.log = log;
   host.restore();
   vi.useRealTimers();
 });
@@ -64,7 +60,10 @@ async function answerAfter(ms: number, reply: HostValue): Promise<void> {
   await vi.advanceTimersByTimeAsync(0);
 }
 
-const logged = (): NetworkRecord[] => [...Network.instance.list];
+type NetworkEntry = [cmd: string, params: string, res: string, startTime: number, time: number, code: number];
+let network: NetworkEntry[];
+const logged = () =>
+  network.map(([cmd, params, res, startTime, time, code]) => ({ cmd, params, res, startTime, time, code }));
 
 describe('a request that gets a response', () => {
   it.each([
@@ -212,5 +211,23 @@ describe('Request.instance', () => {
   it('is a new sender on every read', () => {
     expect(Request.instance).toBeInstanceOf(Request);
     expect(Request.instance).not.toBe(Request.instance);
+  });
+});
+
+describe('the network log', () => {
+  it.each([
+    ['no log is connected', null],
+    [
+      'the log keeps nothing',
+      { keepsEntries: false, add: () => expect.fail('added to a log that keeps nothing') },
+    ],
+  ])('when %s, the exchange completes and no text form is made', async (_, log) => {
+    restores.push(connectNetworkLog(log));
+    const data = request();
+    const textForm = vi.spyOn(data, 'toString');
+    const outcome = fetchEcho('echo', data);
+    await answerAfter(5, replyObject({ uniPacketData: replyEnvelope(ATTRIBUTE, EchoRsp.of(77n, '好')) }));
+    expect((outcome.value as PyxResponse<EchoRsp>).code).toBe(0);
+    expect(textForm).not.toHaveBeenCalled();
   });
 });

@@ -6,8 +6,8 @@ import type { OxaClassWithName, OxaRequest } from '../../gateway/oxaRequest';
 import { PyxNetwork } from '../../gateway/pyxNetwork';
 import { PyxResponse } from '../../gateway/pyxResponse';
 import { errorReportClient } from '../../platform/errorReport/errorReportClient';
+import { networkLog } from '../../platform/networkLog';
 import { withinTimeLimit } from '../../platform/timeLimit';
-import { Network } from '../widgets/tools/network/network';
 import { debugPrint } from './debugPrint';
 import { Report } from './report';
 import { REQUEST_TIME_LIMIT_MS, TimeoutException } from './timeoutException';
@@ -69,7 +69,7 @@ export class Request {
   }
 }
 
-/** Adds the exchange to the network log; the text forms are made only where the log keeps them. */
+/** Adds the exchange to the connected network log; the text forms are made only where it keeps them. */
 function logExchange(
   cmd: string,
   data: OxaRequest,
@@ -78,7 +78,7 @@ function logExchange(
   elapsed: number,
   code: number,
 ): void {
-  const network = Network.instance;
-  if (!network.keepsEntries) return;
+  const network = networkLog();
+  if (network === null || !network.keepsEntries) return;
   network.add(cmd, String(data), response === null ? '' : String(response), startTime, elapsed, code);
 }

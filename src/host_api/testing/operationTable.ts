@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HostCallError } from '../../platform/bridge';
 import { installTestHost, type TestHost } from '../../platform/bridge/testing/testHost';
 import { CHANNEL_ERROR_CODE, CHANNEL_ERROR_MESSAGE } from '../../platform/hostApi';
+import { settings } from '../../settings';
 
 // One table row per host-API operation, and the checks every operation must pass: its channel,
 // the raw JSON of the frame it sends, how it reads the reply, and the convention's failure paths.
 
-export const PREFIX = 'dev.lyrana.hostapi.';
+/** The host-API channel prefix of this build. */
+export const PREFIX = settings.hostApiChannelPrefix;
 
 export interface OperationRow {
   /** Interface and operation, as the channel name ends: "SongRequestApi.addSong". */

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { setUpTestHost } from '../../platform/bridge/testing/testHost';
+import { settings } from '../../settings';
 import { HarnessStore } from './harnessStore';
 
-const CHANNEL = 'dev.lyrana.hostapi.ProbeApi.onProbe';
+const PREFIX = settings.hostApiChannelPrefix;
+const CHANNEL = `${PREFIX}ProbeApi.onProbe`;
 
 const { host } = setUpTestHost();
 
@@ -54,17 +56,14 @@ describe('the bridge harness', () => {
     const store = new HarnessStore();
     const chat = store.registerModuleInterface('ReceiveChatApi');
     store.registerModuleInterface('KeyboardObserverApi');
-    await host.call('dev.lyrana.hostapi.ReceiveChatApi.onReceiveCustomMessage', new Map([['id', 'c1']]));
-    await host.call(
-      'dev.lyrana.hostapi.KeyboardObserverApi.onKeyboardHeightChanged',
-      new Map([['height', 840]]),
-    );
+    await host.call(`${PREFIX}ReceiveChatApi.onReceiveCustomMessage`, new Map([['id', 'c1']]));
+    await host.call(`${PREFIX}KeyboardObserverApi.onKeyboardHeightChanged`, new Map([['height', 840]]));
     expect(store.received().map((e) => `${e.interfaceName}.${e.operation} ${e.record}`)).toEqual([
       'ReceiveChatApi.onReceiveCustomMessage {"id":"c1","fromUser":null,"info":null,"msgTime":null,"type":null,"avatarUrl":null}',
       'KeyboardObserverApi.onKeyboardHeightChanged {"height":840,"visible":null}',
     ]);
     store.unregister(chat);
-    await host.call('dev.lyrana.hostapi.ReceiveChatApi.onReceiveChatMessage', new Map([['id', 'late']]));
+    await host.call(`${PREFIX}ReceiveChatApi.onReceiveChatMessage`, new Map([['id', 'late']]));
     expect(store.received()).toHaveLength(2);
     expect(() => store.registerModuleInterface('NoSuchApi')).toThrow(/no host-to-module interface/);
   });

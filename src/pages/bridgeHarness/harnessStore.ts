@@ -1,3 +1,8 @@
+// The bridge harness is the one page that touches the host bridge and the host-API convention
+// directly; every other page reaches the host through host_api/, plugins/, the router and the
+// request sender. It serves the end-to-end tests of the bridge, loads only outside product
+// builds ("#harness", see main.tsx), and is the one exception the layer lint allows.
+
 import { KeyboardObserverApi, ReceiveChatApi } from '../../host_api/chat';
 import { HostCallError, type HostValue, isHostMap, readHostJson, writeHostJson } from '../../platform/bridge';
 import {

@@ -1,3 +1,5 @@
+// Debug-only: the bridge harness page (see harnessStore.ts for why it may touch the bridge).
+
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HarnessPage } from './HarnessPage';

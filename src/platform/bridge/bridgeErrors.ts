@@ -1,3 +1,5 @@
+import { moduleConsole } from '../../console';
+
 // Failures the bridge cannot hand to a caller (a host-to-module handler that threw, a failed
 // "cancel" of an event stream) go here. The start-up code points this at the error guard.
 
@@ -7,7 +9,7 @@ function defaultReporter(error: unknown): void {
   // In a browser this raises an uncaught error that the error guard hears.
   const report = (globalThis as { reportError?: (error: unknown) => void }).reportError;
   if (typeof report === 'function') report(error);
-  else console.error(error);
+  else moduleConsole.error(error);
 }
 
 let reporter: BridgeErrorReporter = defaultReporter;
@@ -16,7 +18,7 @@ export function reportBridgeError(error: unknown): void {
   try {
     reporter(error);
   } catch (failure) {
-    console.error(failure);
+    moduleConsole.error(failure);
   }
 }
 

@@ -1,3 +1,4 @@
+import { moduleConsole } from '../../console';
 import { reportBridgeError } from './bridgeErrors';
 import { parseFrame, writeFrame } from './frames';
 import type { HostValue } from './values';
@@ -35,7 +36,7 @@ export class HostTransport {
 
   constructor(options: HostTransportOptions) {
     this.findBinding = options.findBinding;
-    this.log = options.log ?? ((text) => console.warn(text));
+    this.log = options.log ?? ((text) => moduleConsole.warn(text));
   }
 
   /** Sends `msg` on `channel`; completes with the reply's msg (null: nobody answered). */

@@ -49,7 +49,8 @@ describe('MoxantaFlutterShare', () => {
     expect(share.hasInit).toBe(true);
     expect(host.sent).toEqual([
       '{"t":"call","id":1,"ch":"moxanta_flutter_share","msg":{"method":"init","args":' +
-        '{"cpId":"dev-cp-id","zyId":"dev-zy-id","appKey":"dev-share-app-key","redirectUrl":"https://r.example/","scope":"all"}}}',
+        `{"cpId":${JSON.stringify(settings.shareCpId)},"zyId":${JSON.stringify(settings.shareZyId)},` +
+        `"appKey":${JSON.stringify(settings.shareAppKey)},"redirectUrl":"https://r.example/","scope":"all"}}}`,
     ]);
     replyRaw('[true]');
     expect(await init).toBe(true);

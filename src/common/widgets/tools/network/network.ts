@@ -1,11 +1,13 @@
 import { isInDebugMode } from '../../../../buildMode';
+import type { NetworkLog } from '../../../../platform/networkLog';
 import { Request } from './request';
 
 /**
  * The developer tools' network log: the request path's exchanges, oldest first, kept until
- * cleared. Product builds have no viewer, so there it keeps nothing.
+ * cleared. Start-up connects it to the request sender outside product builds; product builds
+ * have no viewer, so there it keeps nothing either way.
  */
-export class Network {
+export class Network implements NetworkLog {
   private static _instance: Network | undefined;
 
   static get instance(): Network {
