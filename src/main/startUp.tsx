@@ -5,6 +5,8 @@ import { setBridgeErrorReporter } from '../platform/bridge';
 import {
   frameworkErrorCallbacks,
   frameworkErrorHandler,
+  type GuardTarget,
+  guardHandler,
   handleUncaughtError,
   runGuarded,
   setFrameworkErrorHandler,
@@ -29,17 +31,22 @@ function printToHostLog(message: string): void {
 export async function main(
   rootElement: Element | null = document.getElementById('root'),
   app: ReactNode = <MyApp />,
+  guardTarget: GuardTarget = window,
 ): Promise<void> {
   setDebugPrinter(printToHostLog);
   setFrameworkErrorHandler(frameworkErrorHandler);
   await startErrorReport();
-  runGuarded(() => {
-    // What the bridge and the toolkit cannot hand to a caller goes to the guard directly.
-    setBridgeErrorReporter((error) => handleUncaughtError(error));
-    setUiErrorReporter((error) => handleUncaughtError(error));
-    if (rootElement === null) throw new Error('the module page has no #root element');
-    createRoot(rootElement, frameworkErrorCallbacks).render(app);
-  });
+  runGuarded(
+    () => {
+      // What the bridge and the toolkit cannot hand to a caller goes to the guard directly.
+      setBridgeErrorReporter((error) => handleUncaughtError(error));
+      setUiErrorReporter((error) => handleUncaughtError(error));
+      if (rootElement === null) throw new Error('the module page has no #root element');
+      createRoot(rootElement, frameworkErrorCallbacks).render(app);
+    },
+    guardHandler,
+    guardTarget,
+  );
 }
 
 async function startErrorReport(): Promise<void> {
