@@ -1,5 +1,6 @@
 // Serves a built simulator (dist-sim/) at / and a built module (dist/) at /module/ on one
-// origin, the way a product build is tested inside the simulator.
+// origin, the way a product build is tested inside the simulator; the end-to-end builds
+// (dist-e2e/<mode>/, see build-e2e.mjs) are at /e2e/<mode>/.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -19,9 +20,12 @@ const types = {
 };
 
 function fileFor(urlPath) {
-  const [dir, rest] = urlPath.startsWith('/module/')
-    ? ['dist', urlPath.slice('/module/'.length)]
-    : ['dist-sim', urlPath.slice(1)];
+  const e2e = /^\/e2e\/(debug|profile|product)\//.exec(urlPath);
+  const [dir, rest] = e2e
+    ? [`dist-e2e/${e2e[1]}`, urlPath.slice(e2e[0].length)]
+    : urlPath.startsWith('/module/')
+      ? ['dist', urlPath.slice('/module/'.length)]
+      : ['dist-sim', urlPath.slice(1)];
   const base = join(root, dir);
   const target = normalize(join(base, decodeURIComponent(rest)));
   if (!target.startsWith(base)) return null;

@@ -12,7 +12,6 @@ import {
   setFrameworkErrorHandler,
 } from '../platform/errorReport/errorGuard';
 import { setErrorReportClient } from '../platform/errorReport/errorReportClient';
-import { initErrorReportClient } from '../platform/errorReport/sentryErrorReportClient';
 import { setUiErrorReporter } from '../platform/ui';
 import { MoxantaFlutterLogger } from '../plugins/logger/moxantaFlutterLogger';
 import { settings } from '../settings';
@@ -50,5 +49,7 @@ export async function main(
 }
 
 async function startErrorReport(): Promise<void> {
+  // Its own chunk, so the entry stays small; the root view waits for it in any case.
+  const { initErrorReportClient } = await import('../platform/errorReport/sentryErrorReportClient');
   setErrorReportClient(initErrorReportClient(settings.errorReportEndpoint));
 }

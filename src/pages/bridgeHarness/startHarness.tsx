@@ -2,6 +2,7 @@
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { debugPrint } from '../../common/utils/debugPrint';
 import { HarnessPage } from './HarnessPage';
 import { HarnessStore } from './harnessStore';
 import { HarnessVideo } from './harnessVideo';
@@ -13,6 +14,8 @@ type HarnessApi = Pick<
 > & {
   readonly marker: string;
   readonly video: Pick<HarnessVideo, 'start' | 'state' | 'dispose'>;
+  /** The module's own debug print, for tests of where its lines go. */
+  readonly debugPrint: typeof debugPrint;
 };
 
 declare global {
@@ -34,6 +37,7 @@ export function startHarness(): void {
     clearReceived: () => store.clearReceived(),
     callHostApi: (interfaceName, operation, request, responseFields) =>
       store.callHostApi(interfaceName, operation, request, responseFields),
+    debugPrint: (message, wrapWidth) => debugPrint(message, wrapWidth),
     video: {
       start: (asset) => video.start(asset),
       state: () => video.state(),

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { addBreadcrumb, close, createTransport, flush, getClient, getIsolationScope } from '@sentry/browser';
 import { afterEach, describe, expect, it } from 'vitest';
+import { HostCallError } from '../bridge';
 import { REDACTED, secrets } from '../redact';
 import type { ErrorReportClient } from './errorReportClient';
 import { initErrorReportClient } from './sentryErrorReportClient';
@@ -53,14 +54,22 @@ describe('the error-report client', () => {
       .values[0];
     expect(exception).toMatchObject({ type: 'RangeError', value: 'out of range' });
     expect(exception.stacktrace).toBeDefined();
-    expect(event.extra).toBeUndefined();
   });
 
-  it('keeps the stack trace text of a thrown value that is no error', async () => {
+  it('reports a thrown value that is no error by its text form, at the stack trace it came with', async () => {
     const { client, sent } = recordingClient();
-    client.captureException('plain text thrown', 'at somewhere (main.js:1:1)');
-    const [event] = await events(sent);
-    expect(event.extra).toEqual({ stackTrace: 'at somewhere (main.js:1:1)' });
+    const failure = new HostCallError('channel-error', 'Unable to establish connection on channel.');
+    client.captureException(failure, failure.stack ?? null);
+    client.captureException('a thrown text', null);
+    const [hostEvent, textEvent] = await events(sent);
+    const [exception] = (hostEvent.exception as { values: Record<string, unknown>[] }).values;
+    expect(exception).toMatchObject({
+      type: 'HostCallError',
+      value: 'HostCallError(channel-error, Unable to establish connection on channel., null)',
+    });
+    expect((exception.stacktrace as { frames: unknown[] }).frames.length).toBeGreaterThan(0);
+    // Without a stack trace the SDK describes the value itself.
+    expect(JSON.stringify(textEvent)).toContain('a thrown text');
   });
 
   it('never lets a session credential out, in the error or in a breadcrumb', async () => {

@@ -1,5 +1,6 @@
 import { type BrowserOptions, captureException, init } from '@sentry/browser';
 import { redactValue } from '../redact';
+import { errorTextOf } from './errorGuard';
 import type { ErrorReportClient } from './errorReportClient';
 
 // The error-report client on the Sentry browser SDK. The module's own error guard hands it
@@ -36,10 +37,22 @@ export function initErrorReportClient(
   init(errorReportOptions(endpoint, testOptions));
   return {
     captureException(error, stackTrace) {
-      // An error's own stack is what the SDK parses; any other value only has the text it came with.
-      const own = error instanceof Error && typeof error.stack === 'string';
-      if (own || stackTrace === null || stackTrace === '') captureException(error);
-      else captureException(error, { extra: { stackTrace } });
+      captureException(reportable(error, stackTrace));
     },
   };
+}
+
+/**
+ * What the SDK is given for a thrown value. An error goes as it is (the SDK parses its own
+ * stack). Any other value that comes with a stack trace (the bridge's HostCallError, say) goes
+ * as an error of its name and text form holding that stack, so the report shows what was thrown
+ * and where, not the SDK's description of an object's keys.
+ */
+function reportable(error: unknown, stackTrace: string | null): unknown {
+  if (error instanceof Error || stackTrace === null || stackTrace === '') return error;
+  const named = typeof error === 'object' && error !== null ? (error as { name?: unknown }).name : undefined;
+  const wrapped = new Error(errorTextOf(error));
+  wrapped.name = typeof named === 'string' && named !== '' ? named : 'Error';
+  wrapped.stack = stackTrace;
+  return wrapped;
 }
