@@ -7,6 +7,8 @@ import { type MotionReading, shakeFrame } from './core/shake';
 import { SimError } from './core/simError';
 import { SimHost } from './core/simHost';
 import { SIMULATOR_MARKER } from './marker';
+import { fetchMonitoringPosts } from './reports/monitoringFeed';
+import { startReportsPanel } from './reports/reportsPanel';
 
 // The simulator hosts the module at ?module=<url> (default: the dev server's module page).
 const params = new URLSearchParams(location.search);
@@ -36,6 +38,8 @@ const lyranaSim = Object.assign(sim, {
   actions: handlerActions(sim, handlerFiles),
   /** Shakes the phone: one accelerometer reading into the module (a strong one by default). */
   shake: (reading?: MotionReading) => shakeFrame(frame, reading),
+  /** The monitoring posts the simulator's server took (from every page it serves), oldest first. */
+  monitoringPosts: fetchMonitoringPosts,
 });
 declare global {
   interface Window {
@@ -43,6 +47,8 @@ declare global {
   }
 }
 window.lyranaSim = lyranaSim;
+
+startReportsPanel(document.getElementById('sim-reports') as HTMLElement);
 
 frame.addEventListener('load', () => {
   const mode = frame.contentDocument?.documentElement.dataset.buildMode;

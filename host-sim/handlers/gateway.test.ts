@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Request } from '../../src/common/utils/request';
 import { MoxantaFlutterPyx } from '../../src/gateway/moxantaFlutterPyx';
 import { OxaUniAttribute } from '../../src/gateway/oxaUniAttribute';
@@ -17,6 +17,7 @@ import {
   roomListReply,
 } from '../../src/gateway/testing/gatewayFixtures';
 import { HostCallError, swapHostTransport } from '../../src/platform/bridge';
+import { MonitoringReport } from '../../src/platform/monitoring/monitoringReport';
 import { SimError } from '../core/simError';
 import { SimHost } from '../core/simHost';
 import { linkInMemory } from '../testing/inMemoryLink';
@@ -27,6 +28,8 @@ let gateway: GatewayHandlers;
 let restoreTransport: () => void;
 
 beforeEach(() => {
+  // The request sender's monitoring posts are not what these tests look at.
+  vi.spyOn(MonitoringReport.prototype, 'codeReport').mockResolvedValue(undefined);
   sim = new SimHost(() => {});
   install(sim);
   gateway = gatewayHandlers(sim);
@@ -34,6 +37,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   restoreTransport();
 });
 
