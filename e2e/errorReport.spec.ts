@@ -87,6 +87,19 @@ test('product build: an unhandled rejection gives one event and no console line'
   expect(lines.filter((line) => line.includes('tok-product-rejection'))).toEqual([]);
 });
 
+test('debug build: a failed monitoring post ends as one "error: " line and one event', async ({ page }) => {
+  await page.route('**/access_v1.http_service/HttpCurveReportRpc', (route) =>
+    route.fulfill({ status: 500, body: 'monitoring is down' }),
+  );
+  const { module, lines } = await open(page, 'debug', '#harness');
+  await module.evaluate(() => window.lyranaHarness?.codeReport('lyrana.social_ktv.webapp.room_list', 0, 120));
+  const [event] = await expectEvents('HttpStatusError', 1);
+  expect(JSON.stringify(event.exception)).toContain('answered 500');
+  expect(lines.filter((line) => line.startsWith('error: '))).toEqual([
+    expect.stringMatching(/^error: HttpStatusError: POST .*answered 500, stack: /),
+  ]);
+});
+
 test.describe('a failing report', () => {
   for (const mode of ['drop', 'fail'] as const) {
     test(`does not loop when the service ${mode === 'drop' ? 'is unreachable' : 'answers 500'}`, async ({

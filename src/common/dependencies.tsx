@@ -9,6 +9,7 @@ import { animationFrameTicker, type Ticker } from '../platform/ui';
 import { LogUtil } from '../plugins/logger/logUtil';
 import { UploaderApi } from '../plugins/uploader/uploaderApi';
 import { Request } from './utils/request';
+import { Storage } from './utils/storage';
 
 // What pages and the shell reach the outside through, in one context, so that tests and the
 // simulator put in their own. The root view provides the real ones.
@@ -59,10 +60,25 @@ export function hostApis(): HostApis {
   };
 }
 
+/** The module's small persistent values. */
+export type KeyValueStore = Pick<
+  Storage,
+  | 'getKeys'
+  | 'get'
+  | 'getString'
+  | 'setString'
+  | 'getStringList'
+  | 'setStringList'
+  | 'setInt'
+  | 'remove'
+  | 'clear'
+>;
+
 export interface Dependencies {
   readonly request: RequestSender;
   readonly hostApis: HostApis;
   readonly clock: Clock;
+  readonly storage: KeyValueStore;
   /** Animation frames. */
   readonly ticker: Ticker;
   readonly accelerometer: Accelerometer;
@@ -74,6 +90,7 @@ export function moduleDependencies(): Dependencies {
     request: Request.instance,
     hostApis: hostApis(),
     clock: systemClock,
+    storage: Storage.instance,
     ticker: animationFrameTicker,
     accelerometer: deviceMotionAccelerometer(),
   };

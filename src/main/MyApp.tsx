@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { isInProfileMode } from '../buildMode';
 import { type Dependencies, DependenciesProvider, moduleDependencies } from '../common/dependencies';
+import { SizeFit, screenMedia } from '../common/extension/sizeFit';
 import { CityModal } from '../common/models/cityModal';
 import { UserModal } from '../common/models/userModal';
 import { imageCache } from '../platform/imageCache';
@@ -33,8 +34,12 @@ export class MyAppState {
     imageCache.maximumSizeBytes = IMAGE_CACHE_MAXIMUM_SIZE_BYTES;
   }
 
-  /** Called on every build of the root, with the pages the shell shows. */
+  /**
+   * Called on every build of the root, with the pages the shell shows: the scaling follows the
+   * screen's width before any page below is drawn.
+   */
   pageBuilder(child: ReactNode): ReactNode {
+    SizeFit.init(screenMedia());
     return child;
   }
 

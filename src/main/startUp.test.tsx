@@ -71,7 +71,7 @@ function rejection(reason: unknown): Event {
 }
 
 describe('start-up', () => {
-  it('points the debug print at the host log and starts the client before the root view, inside the guard', async () => {
+  it('points the debug print at the host log, then starts the client, then the root view in the guard', async () => {
     const atInit: unknown[] = [];
     initClient.mockImplementation((endpoint) => {
       debugPrint('while the client starts');

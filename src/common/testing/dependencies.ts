@@ -1,10 +1,19 @@
 import type { Accelerometer, AccelerometerEvent } from '../../platform/accelerometer';
+import { Preferences } from '../../platform/preferences';
+import { MemoryPreferences } from '../../platform/preferences/testing/memoryPreferences';
 import { ManualTicker } from '../../platform/ui/testing';
-import { type Clock, type Dependencies, hostApis, type RequestSender } from '../dependencies';
+import {
+  type Clock,
+  type Dependencies,
+  hostApis,
+  type KeyValueStore,
+  type RequestSender,
+} from '../dependencies';
+import type { StoredValue } from '../utils/storage';
 
-// The test form of the dependency context: a clock and frames that move only when told, an accelerometer
-// the test shakes, a request sender that fails unless the test gives one, and the real host
-// APIs (install a test host of the bridge to answer them).
+// The test form of the dependency context: a clock and frames that move only when told, an
+// accelerometer the test shakes, a store in memory, a request sender that fails unless the test
+// gives one, and the real host APIs (install a test host of the bridge to answer them).
 
 export class ManualClock implements Clock {
   private _now: number;
@@ -59,6 +68,48 @@ export class ManualAccelerometer implements Accelerometer {
   }
 }
 
+/** A store in memory, open from the start; `backend` holds the stored texts. */
+export class MemoryStorage implements KeyValueStore {
+  readonly backend = new MemoryPreferences();
+  private readonly _preferences = new Preferences(this.backend);
+
+  getKeys(): Set<string> {
+    return this._preferences.getKeys();
+  }
+
+  get(key: string): StoredValue | null {
+    return this._preferences.get(key);
+  }
+
+  async getString(key: string): Promise<string | null> {
+    return this._preferences.getString(key);
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    await this._preferences.setString(key, value);
+  }
+
+  async getStringList(key: string): Promise<string[] | null> {
+    return this._preferences.getStringList(key);
+  }
+
+  async setStringList(key: string, value: readonly string[]): Promise<void> {
+    await this._preferences.setStringList(key, value);
+  }
+
+  async setInt(key: string, value: bigint): Promise<void> {
+    await this._preferences.setInt(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    await this._preferences.remove(key);
+  }
+
+  async clear(): Promise<void> {
+    await this._preferences.clear();
+  }
+}
+
 const noRequests: RequestSender = {
   pyxFetch: (_type, _builder, cmd) => Promise.reject(new Error(`no reply for ${cmd} in this test`)),
 };
@@ -66,6 +117,7 @@ const noRequests: RequestSender = {
 export interface TestDependencies extends Dependencies {
   readonly clock: ManualClock;
   readonly ticker: ManualTicker;
+  readonly storage: MemoryStorage;
   readonly accelerometer: ManualAccelerometer;
 }
 
@@ -75,6 +127,7 @@ export function testDependencies(overrides: Partial<TestDependencies> = {}): Tes
     hostApis: hostApis(),
     clock: new ManualClock(),
     ticker: new ManualTicker(),
+    storage: new MemoryStorage(),
     accelerometer: new ManualAccelerometer(),
     ...overrides,
   };

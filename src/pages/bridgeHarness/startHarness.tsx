@@ -3,6 +3,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugPrint } from '../../common/utils/debugPrint';
+import { MonitoringReport } from '../../platform/monitoring/monitoringReport';
 import { HarnessPage } from './HarnessPage';
 import { HarnessStore } from './harnessStore';
 import { HarnessVideo } from './harnessVideo';
@@ -16,6 +17,8 @@ type HarnessApi = Pick<
   readonly video: Pick<HarnessVideo, 'start' | 'state' | 'dispose'>;
   /** The module's own debug print, for tests of where its lines go. */
   readonly debugPrint: typeof debugPrint;
+  /** Starts one request-result post to the monitoring service, as the request sender does. */
+  readonly codeReport: (cmd: string, code: number, elapsedMs: number) => void;
 };
 
 declare global {
@@ -38,6 +41,7 @@ export function startHarness(): void {
     callHostApi: (interfaceName, operation, request, responseFields) =>
       store.callHostApi(interfaceName, operation, request, responseFields),
     debugPrint: (message, wrapWidth) => debugPrint(message, wrapWidth),
+    codeReport: (cmd, code, elapsedMs) => void MonitoringReport.codeReport(cmd, code, elapsedMs),
     video: {
       start: (asset) => video.start(asset),
       state: () => video.state(),
