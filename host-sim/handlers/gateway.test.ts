@@ -137,6 +137,29 @@ describe('what the simulator answers besides', () => {
     expect(gateway.requests().map((r) => r.command)).toEqual(['lyrana.none.webapp.x']);
   });
 
+  it('a fallback answers until a handler of "on" is registered, in either order, and again once it is removed', async () => {
+    const send = async () =>
+      (
+        await new Request().pyxFetch(
+          EchoReq,
+          () => new EchoRsp(),
+          'lyrana.echo.webapp.echo',
+          'echo',
+          EchoReq.of(1n, ''),
+        )
+      ).message;
+    const answer = (message: string) => () => ({ code: 0, message, response: EchoRsp.of(1n, '') });
+    const removeEarly = gateway.on('lyrana.echo.webapp.echo', answer('registered'));
+    gateway.fallback('lyrana.echo.webapp.echo', answer('fallback'));
+    expect(await send()).toBe('registered');
+    removeEarly();
+    expect(await send()).toBe('fallback');
+    const removeLate = gateway.on('lyrana.echo.webapp.echo', answer('registered later'));
+    expect(await send()).toBe('registered later');
+    removeLate();
+    expect(await send()).toBe('fallback');
+  });
+
   it('a request record without an envelope gets the bad-request code', async () => {
     const record = await PyxNetworkAPI.sendRequest(
       new PyxRequestParam({ servantName: 'lyrana.a.b', funcName: 'b', uniPacketData: [1, 2, 3] }),
