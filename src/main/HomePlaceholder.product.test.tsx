@@ -6,13 +6,7 @@ import { testDependencies } from '../common/testing/dependencies';
 import { HomePlaceholder } from './HomePlaceholder';
 import { RootOverlay, RootOverlayView } from './rootOverlay';
 
-vi.mock('../buildMode', () => ({
-  buildMode: 'product',
-  isInDebugMode: false,
-  isInProfileMode: false,
-  isProdMode: () => true,
-  isProfileMode: () => false,
-}));
+vi.mock('../buildMode', () => import('../testing/productBuildMode'));
 
 afterEach(cleanup);
 

@@ -1,45 +1,20 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDebugPrinter } from '../common/utils/debugPrint';
-import { setConsoleSink } from '../console';
-import { setBridgeErrorReporter } from '../platform/bridge';
-import { setFrameworkErrorHandler } from '../platform/errorReport/errorGuard';
-import { setErrorReportClient } from '../platform/errorReport/errorReportClient';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { initErrorReportClient } from '../platform/errorReport/sentryErrorReportClient';
-import { setUiErrorReporter } from '../platform/ui';
 import { main } from './startUp';
 import { RenderFailure } from './testing/renderFailure';
+import { isolateStartUp } from './testing/startUpSeams';
 
-vi.mock('../buildMode', () => ({
-  buildMode: 'product',
-  isInDebugMode: false,
-  isInProfileMode: false,
-  isProdMode: () => true,
-  isProfileMode: () => false,
-}));
+vi.mock('../buildMode', () => import('../testing/productBuildMode'));
 vi.mock('../platform/errorReport/sentryErrorReportClient', () => ({ initErrorReportClient: vi.fn() }));
 
+const lines = isolateStartUp();
 let captures: unknown[];
-let lines: unknown[][];
-const undo: (() => void)[] = [];
 
 beforeEach(() => {
   captures = [];
-  lines = [];
   vi.mocked(initErrorReportClient).mockReturnValue({ captureException: (error) => captures.push(error) });
-  undo.push(
-    setConsoleSink((_, values) => lines.push([...values])),
-    setDebugPrinter(() => {}),
-    setFrameworkErrorHandler(() => {}),
-    setErrorReportClient({ captureException: () => {} }),
-    setUiErrorReporter(() => {}),
-    setBridgeErrorReporter(() => {}),
-  );
-});
-
-afterEach(() => {
-  for (const restore of undo.splice(0).reverse()) restore();
 });
 
 describe('start-up in a product build', () => {

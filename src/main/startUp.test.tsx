@@ -2,52 +2,37 @@
 import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { debugPrint, setDebugPrinter } from '../common/utils/debugPrint';
-import { setConsoleSink } from '../console';
-import { setBridgeErrorReporter } from '../platform/bridge';
+import { debugPrint } from '../common/utils/debugPrint';
 import { installTestHost, type TestHost } from '../platform/bridge/testing/testHost';
-import { setFrameworkErrorHandler } from '../platform/errorReport/errorGuard';
-import { type ErrorReportClient, setErrorReportClient } from '../platform/errorReport/errorReportClient';
+import type { ErrorReportClient } from '../platform/errorReport/errorReportClient';
 import { initErrorReportClient } from '../platform/errorReport/sentryErrorReportClient';
-import { setUiErrorReporter } from '../platform/ui';
 import { settings } from '../settings';
 import { main } from './startUp';
 import { RenderFailure } from './testing/renderFailure';
+import { isolateStartUp } from './testing/startUpSeams';
 
 vi.mock('../platform/errorReport/sentryErrorReportClient', () => ({ initErrorReportClient: vi.fn() }));
 const initClient = vi.mocked(initErrorReportClient);
 
+const lines = isolateStartUp();
 let host: TestHost;
 let captures: unknown[];
-let lines: unknown[][];
 let guardTarget: EventTarget;
 let rootElement: HTMLElement;
-const undo: (() => void)[] = [];
 
 const recordingClient: ErrorReportClient = { captureException: (error) => captures.push(error) };
 
 beforeEach(() => {
   host = installTestHost();
   captures = [];
-  lines = [];
   guardTarget = new EventTarget();
   rootElement = document.createElement('div');
   document.body.append(rootElement);
   initClient.mockReset().mockReturnValue(recordingClient);
-  // Everything start-up replaces, put back after each test.
-  undo.push(
-    host.restore,
-    setConsoleSink((_, values) => lines.push([...values])),
-    setDebugPrinter(() => {}),
-    setFrameworkErrorHandler(() => {}),
-    setErrorReportClient({ captureException: () => {} }),
-    setUiErrorReporter(() => {}),
-    setBridgeErrorReporter(() => {}),
-  );
 });
 
 afterEach(() => {
-  for (const restore of undo.splice(0).reverse()) restore();
+  host.restore();
   rootElement.remove();
 });
 

@@ -4,13 +4,7 @@ import { frameworkErrorHandler, runGuarded } from './errorGuard';
 import { setErrorReportClient } from './errorReportClient';
 
 // A product build: no console line from the guard; render errors go to the guard and are reported.
-vi.mock('../../buildMode', () => ({
-  buildMode: 'product',
-  isInDebugMode: false,
-  isInProfileMode: false,
-  isProdMode: () => true,
-  isProfileMode: () => false,
-}));
+vi.mock('../../buildMode', () => import('../../testing/productBuildMode'));
 
 let lines: unknown[][];
 let captures: unknown[];
