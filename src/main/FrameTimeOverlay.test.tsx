@@ -1,0 +1,39 @@
+// @vitest-environment jsdom
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ManualTicker } from '../platform/ui/testing';
+import { FrameTimeOverlay } from './FrameTimeOverlay';
+import { FRAME_TIMES_KEPT, FrameTimes } from './frameTimes';
+
+afterEach(cleanup);
+
+describe('the frame-time overlay', () => {
+  it('shows the latest gap, the slowest and the frames that missed the budget, without redrawing', () => {
+    const ticker = new ManualTicker();
+    let renders = 0;
+    function Counted() {
+      renders++;
+      return <FrameTimeOverlay ticker={ticker} />;
+    }
+    const { container } = render(<Counted />);
+    act(() => {
+      for (let i = 0; i < 10; i++) ticker.tick(16);
+      ticker.tick(50);
+      ticker.tick(17);
+    });
+    expect(container.textContent).toBe('frame 17.0 ms · max 50.0 · slow 1/11');
+    expect(renders).toBe(1);
+    cleanup();
+    expect(ticker.listenerCount).toBe(0);
+  });
+
+  it('keeps only the last frames', () => {
+    const times = new FrameTimes();
+    // A slow first gap of 100 ms, then steady 16 ms frames.
+    times.frame(0);
+    for (let t = 100; t <= 100 + 16 * (FRAME_TIMES_KEPT + 4); t += 16) times.frame(t);
+    // The slow one fell out of the window.
+    expect(times.gaps).toHaveLength(FRAME_TIMES_KEPT);
+    expect(Math.max(...times.gaps)).toBe(16);
+  });
+});
