@@ -7,22 +7,23 @@ import { FRAME_TIMES_KEPT, FrameTimes } from './frameTimes';
 
 afterEach(cleanup);
 
+function Counted({ ticker, renders }: { ticker: ManualTicker; renders: { count: number } }) {
+  renders.count++;
+  return <FrameTimeOverlay ticker={ticker} />;
+}
+
 describe('the frame-time overlay', () => {
   it('shows the latest gap, the slowest and the frames that missed the budget, without redrawing', () => {
     const ticker = new ManualTicker();
-    let renders = 0;
-    function Counted() {
-      renders++;
-      return <FrameTimeOverlay ticker={ticker} />;
-    }
-    const { container } = render(<Counted />);
+    const renders = { count: 0 };
+    const { container } = render(<Counted ticker={ticker} renders={renders} />);
     act(() => {
       for (let i = 0; i < 10; i++) ticker.tick(16);
       ticker.tick(50);
       ticker.tick(17);
     });
     expect(container.textContent).toBe('frame 17.0 ms · max 50.0 · slow 1/11');
-    expect(renders).toBe(1);
+    expect(renders.count).toBe(1);
     cleanup();
     expect(ticker.listenerCount).toBe(0);
   });
