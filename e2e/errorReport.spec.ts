@@ -60,6 +60,14 @@ async function expectEvents(token: string, count: number): Promise<Record<string
   return collector.eventsWith(token);
 }
 
+/** The host log lines the simulator took, oldest first. */
+async function hostLog(page: Page): Promise<{ tag: unknown; message: unknown }[]> {
+  return ((await page.evaluate(() => window.lyranaSim?.actions.hostLog())) ?? []) as {
+    tag: unknown;
+    message: unknown;
+  }[];
+}
+
 const guardLines = (lines: string[], token: string) =>
   lines.filter((line) => line.startsWith('error: ') && line.includes(token));
 
@@ -85,6 +93,44 @@ test('product build: an unhandled rejection gives one event and no console line'
   await rejectUnhandled(module, 'tok-product-rejection');
   await expectEvents('tok-product-rejection', 1);
   expect(lines.filter((line) => line.includes('tok-product-rejection'))).toEqual([]);
+});
+
+test.describe('a page that fails to render (its chunk does not load)', () => {
+  async function openBrokenLogin(page: Page, build: Build): Promise<Opened> {
+    await page.route('**/assets/Login-*.js', (route) => route.abort());
+    const opened = await open(page, build);
+    await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
+    await page.evaluate(() => window.lyranaSim?.actions.openRoute('login'));
+    return opened;
+  }
+
+  /** The rest of the module keeps working: another route opens and shows its page. */
+  async function expectOtherPagesWork(page: Page, module: Frame): Promise<void> {
+    await page.evaluate(() => window.lyranaSim?.actions.openRoute('notify'));
+    const shown = module.locator('.lyrana-container:not([hidden])');
+    await expect(shown).toHaveAttribute('data-container-name', 'lyrana://flutter/notify');
+    await expect(shown.locator('[data-placeholder]')).toHaveCount(1);
+  }
+
+  test('product build: one error event, no console line, and the module keeps working', async ({ page }) => {
+    const { module, lines } = await openBrokenLogin(page, 'product');
+    const [event] = await expectEvents('Login-', 1);
+    expect(JSON.stringify(event.exception)).toContain('dynamically imported module');
+    const login = module.locator('[data-container-name="lyrana://flutter/login"]');
+    await expect(login).toBeEmpty();
+    await expectOtherPagesWork(page, module);
+    expect(lines.filter((line) => line.includes('Login-') && !line.startsWith('Failed to load'))).toEqual([]);
+  });
+
+  test('debug build: a console dump and no event', async ({ page }) => {
+    const { module, lines } = await openBrokenLogin(page, 'debug');
+    await expect
+      .poll(() => lines.filter((line) => line.includes('failed to render')))
+      .toEqual([expect.stringContaining('lyrana://flutter/login')]);
+    await expectEvents('Login-', 0);
+    expect(collector.events()).toEqual([]);
+    await expectOtherPagesWork(page, module);
+  });
 });
 
 test('debug build: a failed monitoring post ends as one "error: " line and one event', async ({ page }) => {
@@ -125,8 +171,9 @@ test.describe('the debug print', () => {
     const { module } = await open(page, 'debug', '#harness');
     const long = `tok-print ${'x'.repeat(200)}`;
     await module.evaluate((text) => window.lyranaHarness?.debugPrint(text, 40), long);
+    // Other lines (the page monitor's) may come and go; this one arrives once, whole.
     await expect
-      .poll(() => page.evaluate(() => window.lyranaSim?.actions.hostLog()))
+      .poll(async () => (await hostLog(page)).filter((line) => String(line.message).startsWith('tok-print')))
       .toEqual([{ tag: 'debugPrint', message: long }]);
   });
 
@@ -159,9 +206,9 @@ test('a session credential never reaches the collector or the host log', async (
     setTimeout(() => void Promise.reject(new Error(`tok-secret open_key=${key}`)), 0);
   }, secret);
   await expectEvents('tok-secret', 1);
-  const hostLog = await page.evaluate(() => window.lyranaSim?.actions.hostLog());
-  expect(hostLog).toHaveLength(1);
-  expect(JSON.stringify(hostLog)).not.toContain(secret);
+  const lines = await hostLog(page);
+  expect(lines.filter((line) => String(line.message).startsWith('login {open_id: o1'))).toHaveLength(1);
+  expect(JSON.stringify(lines)).not.toContain(secret);
   const sent = collector.posts.map((post) => post.body).join('\n');
   expect(sent).toContain('tok-secret');
   expect(sent).toContain('[redacted]');

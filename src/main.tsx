@@ -14,6 +14,7 @@ if (__BUILD_MODE__ !== 'product') connectNetworkLog(Network.instance);
 // Before the first render: the host may call in as soon as the page runs.
 installHostBridge();
 
+// Start-up, then the root view: the route table, the container stack, "ready" to the host.
 // No StrictMode: on the development server it would mount every page twice, doubling each
 // page's first requests and host registrations.
 void main();

@@ -5,6 +5,7 @@ import { RoomSettingApi } from '../host_api/roomSetting';
 import { SongRequestApi } from '../host_api/songOpt';
 import { ToneRequestApi } from '../host_api/tone';
 import { type Accelerometer, deviceMotionAccelerometer } from '../platform/accelerometer';
+import { HybridRouter } from '../platform/router';
 import { animationFrameTicker, type Ticker } from '../platform/ui';
 import { LogUtil } from '../plugins/logger/logUtil';
 import { UploaderApi } from '../plugins/uploader/uploaderApi';
@@ -77,6 +78,8 @@ export type KeyValueStore = Pick<
 export interface Dependencies {
   readonly request: RequestSender;
   readonly hostApis: HostApis;
+  /** The hybrid page router: open and close containers, container events. */
+  readonly router: HybridRouter;
   readonly clock: Clock;
   readonly storage: KeyValueStore;
   /** Animation frames. */
@@ -89,6 +92,7 @@ export function moduleDependencies(): Dependencies {
   return {
     request: Request.instance,
     hostApis: hostApis(),
+    router: HybridRouter.instance,
     clock: systemClock,
     storage: Storage.instance,
     ticker: animationFrameTicker,

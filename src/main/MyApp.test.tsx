@@ -1,34 +1,104 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { SizeFit } from '../common/extension/sizeFit';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createElement, useSyncExternalStore } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { px } from '../common/extension/sizeFit';
+import { UserModal } from '../common/models/userModal';
 import { testDependencies } from '../common/testing/dependencies';
+import { setConsoleSink } from '../console';
+import { UserInfo } from '../oxa/profile/UserInfo';
 import { imageCache } from '../platform/imageCache';
+import { type RouterTestHost, startRouterTestHost } from '../platform/router/testing/routerTestHost';
+import { useWatch } from '../platform/ui';
+import { ROUTE_NAMES } from '../routes';
 import { MyApp } from './MyApp';
+
+const PROBE = 'lyrana://flutter/probe';
 
 function setScreenWidth(width: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
 }
 
+function subscribeToResize(onChange: () => void): () => void {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+}
+
+/** A page that redraws on a resize of its own and notes a 375-wide design width each time. */
+const drawnWidths: number[] = [];
+let providedUser: UserModal | null = null;
+function ScaledPage() {
+  useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+  const user = useWatch(UserModal);
+  providedUser = user;
+  drawnWidths.push(px(375));
+  return <p>{user.userInfo?.strNickName ?? 'nobody'}</p>;
+}
+
+let t: RouterTestHost;
+let restoreConsole: () => void;
+
+beforeEach(() => {
+  drawnWidths.length = 0;
+  providedUser = null;
+  restoreConsole = setConsoleSink(() => {});
+  t = startRouterTestHost(new Map([[PROBE, () => createElement(ScaledPage)]]));
+});
+
 afterEach(() => {
   cleanup();
+  t.restore();
+  restoreConsole();
   setScreenWidth(1024);
 });
 
+/** Starts the root and shows the probe page; gives the user model the page was provided. */
+async function startRoot(): Promise<UserModal> {
+  render(<MyApp dependencies={testDependencies({ router: t.router })} />);
+  await act(() => t.show(PROBE, 'c1'));
+  if (providedUser === null) throw new Error('the page was not drawn');
+  return providedUser;
+}
+
 describe('the root view', () => {
-  it('sets the scaling ratio on its first build and again after the screen width changes', () => {
+  it('registers the route table, then tells the host it is ready', async () => {
+    await startRoot();
+    const [ready] = t.host.calls();
+    expect(ready.ch).toBe('lyrana_router');
+    expect(ready.msg).toEqual(
+      new Map([
+        ['method', 'ready'],
+        ['args', null],
+      ]),
+    );
+    const shown = await t.show(`lyrana://flutter/${ROUTE_NAMES[0]}`, 'c2');
+    expect(shown).not.toContain('unknown-route');
+  });
+
+  it('sets the scaling ratio before a page redraws for a new screen width', async () => {
     setScreenWidth(375);
-    render(<MyApp dependencies={testDependencies()} />);
-    expect(SizeFit.ratio).toBe(1);
+    await startRoot();
+    expect(drawnWidths).toEqual([375]);
     // A rotation or a split screen.
     setScreenWidth(750);
     act(() => window.dispatchEvent(new Event('resize')));
-    expect(SizeFit.ratio).toBe(2);
+    expect(drawnWidths).toEqual([375, 750]);
     expect(document.documentElement.style.getPropertyValue('--px')).toBe('2px');
   });
 
-  it('bounds the image cache to 20 images and 20971520 bytes, and names the document', () => {
-    render(<MyApp dependencies={testDependencies()} />);
+  it('provides the root user model to the pages, which redraw when it is saved', async () => {
+    const model = await startRoot();
+    expect(screen.getByText('nobody')).toBeDefined();
+    const user = new UserInfo();
+    user.strNickName = 'Mei';
+    act(() => model.save(user));
+    expect(screen.getByText('Mei')).toBeDefined();
+    act(() => model.save(null));
+    expect(screen.getByText('nobody')).toBeDefined();
+  });
+
+  it('bounds the image cache to 20 images and 20971520 bytes, and names the document', async () => {
+    await startRoot();
     expect([imageCache.maximumSize, imageCache.maximumSizeBytes]).toEqual([20, 20971520]);
     expect([document.title, document.documentElement.lang]).toEqual(['Lyrana', 'en-US']);
   });

@@ -1,11 +1,15 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { isInProfileMode } from '../buildMode';
+import { isInDebugMode, isInProfileMode } from '../buildMode';
 import { type Dependencies, DependenciesProvider, moduleDependencies } from '../common/dependencies';
 import { SizeFit, screenMedia } from '../common/extension/sizeFit';
 import { CityModal } from '../common/models/cityModal';
 import { UserModal } from '../common/models/userModal';
+import { LyLeak } from '../common/performance/leak';
+import { moduleConsole } from '../console';
 import { imageCache } from '../platform/imageCache';
+import { ContainerStack, type PageBuilder } from '../platform/router';
 import { ChangeNotifierProvider } from '../platform/ui';
+import { LyRouter } from '../routes';
 import { FrameTimeOverlay } from './FrameTimeOverlay';
 import { HomePlaceholder } from './HomePlaceholder';
 import { RootOverlay, RootOverlayView } from './rootOverlay';
@@ -13,6 +17,14 @@ import { RootOverlay, RootOverlayView } from './rootOverlay';
 /** The shell's one title and its one locale. */
 export const APP_TITLE = 'Lyrana';
 export const APP_LOCALE = 'en-US';
+
+let routes: Map<string, PageBuilder> | null = null;
+
+/** The route table's page builders by route URL, made on the first read and kept. */
+export function pageRoutes(): Map<string, PageBuilder> {
+  routes ??= new LyRouter().init(isInDebugMode);
+  return routes;
+}
 
 /** The module's bounds on decoded images. */
 export const IMAGE_CACHE_MAXIMUM_SIZE = 20;
@@ -30,8 +42,16 @@ export class MyAppState {
   constructor(readonly dependencies: Dependencies) {}
 
   initState(): void {
+    // The leak watcher acts only outside product builds.
+    LyLeak.instance.init();
+    const { router } = this.dependencies;
+    router.registerPageBuilders(pageRoutes());
     imageCache.maximumSize = IMAGE_CACHE_MAXIMUM_SIZE;
     imageCache.maximumSizeBytes = IMAGE_CACHE_MAXIMUM_SIZE_BYTES;
+    // The routes are registered: the host may open the first container now.
+    router.ready().catch((error: unknown) => {
+      moduleConsole.warn('[router] the host did not take "ready":', error);
+    });
   }
 
   /**
@@ -40,7 +60,7 @@ export class MyAppState {
    */
   pageBuilder(child: ReactNode): ReactNode {
     SizeFit.init(screenMedia());
-    return child;
+    return <ContainerStack router={this.dependencies.router}>{child}</ContainerStack>;
   }
 
   build(): ReactNode {

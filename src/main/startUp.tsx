@@ -12,6 +12,7 @@ import {
   setFrameworkErrorHandler,
 } from '../platform/errorReport/errorGuard';
 import { setErrorReportClient } from '../platform/errorReport/errorReportClient';
+import { isContainerErrorBoundary, setContainerErrorReporter } from '../platform/router';
 import { setUiErrorReporter } from '../platform/ui';
 import { MoxantaFlutterLogger } from '../plugins/logger/moxantaFlutterLogger';
 import { settings } from '../settings';
@@ -40,13 +41,24 @@ export async function main(
       // What the bridge and the toolkit cannot hand to a caller goes to the guard directly.
       setBridgeErrorReporter((error) => handleUncaughtError(error));
       setUiErrorReporter((error) => handleUncaughtError(error));
+      // A page's render error in a product build (a container dumps it itself outside them).
+      setContainerErrorReporter((failure) => handleUncaughtError(failure.error));
       if (rootElement === null) throw new Error('the module page has no #root element');
-      createRoot(rootElement, frameworkErrorCallbacks).render(app);
+      createRoot(rootElement, rootErrorOptions).render(app);
     },
     guardHandler,
     guardTarget,
   );
 }
+
+/** The toolkit's error hook, less what a container's boundary has handled already. */
+const rootErrorOptions = {
+  ...frameworkErrorCallbacks,
+  onCaughtError(error: unknown, info: { componentStack?: string | undefined; errorBoundary?: unknown }) {
+    if (isContainerErrorBoundary(info.errorBoundary)) return;
+    frameworkErrorCallbacks.onCaughtError(error, info);
+  },
+};
 
 async function startErrorReport(): Promise<void> {
   // Its own chunk, so the entry stays small; the root view waits for it in any case.

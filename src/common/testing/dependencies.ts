@@ -1,6 +1,7 @@
 import type { Accelerometer, AccelerometerEvent } from '../../platform/accelerometer';
 import { Preferences } from '../../platform/preferences';
 import { MemoryPreferences } from '../../platform/preferences/testing/memoryPreferences';
+import { HybridRouter } from '../../platform/router';
 import { ManualTicker } from '../../platform/ui/testing';
 import {
   type Clock,
@@ -12,8 +13,9 @@ import {
 import type { StoredValue } from '../utils/storage';
 
 // The test form of the dependency context: a clock and frames that move only when told, an
-// accelerometer the test shakes, a store in memory, a request sender that fails unless the test
-// gives one, and the real host APIs (install a test host of the bridge to answer them).
+// accelerometer the test shakes, a store in memory, a router of its own (not listening until the
+// test makes it), a request sender that fails unless the test gives one, and the real host APIs
+// (install a test host of the bridge to answer them).
 
 export class ManualClock implements Clock {
   private _now: number;
@@ -125,6 +127,7 @@ export function testDependencies(overrides: Partial<TestDependencies> = {}): Tes
   return {
     request: noRequests,
     hostApis: hostApis(),
+    router: new HybridRouter(),
     clock: new ManualClock(),
     ticker: new ManualTicker(),
     storage: new MemoryStorage(),

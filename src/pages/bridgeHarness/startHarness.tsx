@@ -11,7 +11,15 @@ import { HARNESS_MARKER } from './marker';
 
 type HarnessApi = Pick<
   HarnessStore,
-  'register' | 'registerModuleInterface' | 'unregister' | 'received' | 'clearReceived' | 'callHostApi'
+  | 'register'
+  | 'registerModuleInterface'
+  | 'unregister'
+  | 'received'
+  | 'clearReceived'
+  | 'callHostApi'
+  | 'openPage'
+  | 'closePage'
+  | 'currentContainer'
 > & {
   readonly marker: string;
   readonly video: Pick<HarnessVideo, 'start' | 'state' | 'dispose'>;
@@ -42,6 +50,9 @@ export function startHarness(): void {
       store.callHostApi(interfaceName, operation, request, responseFields),
     debugPrint: (message, wrapWidth) => debugPrint(message, wrapWidth),
     codeReport: (cmd, code, elapsedMs) => void MonitoringReport.codeReport(cmd, code, elapsedMs),
+    openPage: (url, paramsJson) => store.openPage(url, paramsJson),
+    closePage: (resultJson) => store.closePage(resultJson),
+    currentContainer: () => store.currentContainer(),
     video: {
       start: (asset) => video.start(asset),
       state: () => video.state(),
