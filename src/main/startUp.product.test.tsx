@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act } from '@testing-library/react';
-import { createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { initErrorReportClient } from '../platform/errorReport/sentryErrorReportClient';
 import { ContainerStack } from '../platform/router';
 import { startRouterTestHost } from '../platform/router/testing/routerTestHost';
 import { main } from './startUp';
-import { RenderFailure } from './testing/renderFailure';
+import { BrokenPage, RenderFailure } from './testing/renderFailure';
 import { isolateStartUp } from './testing/startUpSeams';
 
 vi.mock('../buildMode', () => import('../testing/productBuildMode'));
@@ -31,16 +31,13 @@ describe('start-up in a product build', () => {
   });
 
   it('reports a page that fails in its container once: the container hands it over, the root skips it', async () => {
-    function Broken(): ReactNode {
-      throw new Error('container page failed');
-    }
-    const t = startRouterTestHost(new Map([['lyrana://flutter/broken', () => createElement(Broken)]]));
+    const t = startRouterTestHost(new Map([['lyrana://flutter/broken', () => createElement(BrokenPage)]]));
     try {
       const rootElement = document.createElement('div');
       await act(() => main(rootElement, <ContainerStack router={t.router} />, new EventTarget()));
       await act(() => t.show('lyrana://flutter/broken', 'c1'));
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(captures.map(String)).toEqual(['Error: container page failed']);
+      expect(captures.map(String)).toEqual(['Error: page failed to render']);
       expect(lines).toEqual([]);
     } finally {
       t.restore();

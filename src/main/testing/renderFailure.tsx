@@ -13,7 +13,8 @@ class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
-function Broken(): ReactNode {
+/** A page that always fails to render. */
+export function BrokenPage(): ReactNode {
   throw new Error('page failed to render');
 }
 
@@ -22,7 +23,7 @@ export function RenderFailure() {
     <>
       <p>still here</p>
       <Boundary>
-        <Broken />
+        <BrokenPage />
       </Boundary>
     </>
   );
