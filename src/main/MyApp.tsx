@@ -4,12 +4,14 @@ import { type Dependencies, DependenciesProvider, moduleDependencies } from '../
 import { SizeFit, screenMedia } from '../common/extension/sizeFit';
 import { CityModal } from '../common/models/cityModal';
 import { UserModal } from '../common/models/userModal';
+import { LyPerformance } from '../common/performance';
 import { LyLeak } from '../common/performance/leak';
 import { moduleConsole } from '../console';
 import { imageCache } from '../platform/imageCache';
 import { ContainerStack, type PageBuilder } from '../platform/router';
 import { ChangeNotifierProvider } from '../platform/ui';
 import { LyRouter } from '../routes';
+import { fixtureRoutes } from '../routes/fixtureRoutes';
 import { FrameTimeOverlay } from './FrameTimeOverlay';
 import { HomePlaceholder } from './HomePlaceholder';
 import { RootOverlay, RootOverlayView } from './rootOverlay';
@@ -42,10 +44,14 @@ export class MyAppState {
   constructor(readonly dependencies: Dependencies) {}
 
   initState(): void {
+    LyPerformance.instance.init();
     // The leak watcher acts only outside product builds.
     LyLeak.instance.init();
     const { router } = this.dependencies;
     router.registerPageBuilders(pageRoutes());
+    // The performance monitor's test pages, beside the table; the build constant drops them from
+    // product builds.
+    if (__BUILD_MODE__ !== 'product') router.registerPageBuilders(fixtureRoutes());
     imageCache.maximumSize = IMAGE_CACHE_MAXIMUM_SIZE;
     imageCache.maximumSizeBytes = IMAGE_CACHE_MAXIMUM_SIZE_BYTES;
     // The routes are registered: the host may open the first container now.
