@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement, useSyncExternalStore } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { px } from '../common/extension/sizeFit';
 import { UserModal } from '../common/models/userModal';
+import { LyPerformance } from '../common/performance';
+import { LyLeak } from '../common/performance/leak';
 import { testDependencies } from '../common/testing/dependencies';
 import { setConsoleSink } from '../console';
 import { UserInfo } from '../oxa/profile/UserInfo';
@@ -61,7 +63,26 @@ async function startRoot(): Promise<UserModal> {
 }
 
 describe('the root view', () => {
-  it('registers the route table, then tells the host it is ready', async () => {
+  it('starts the monitor, then the leak watcher, registers the route table, then tells the host it is ready', async () => {
+    const order: string[] = [];
+    const spies = [
+      vi.spyOn(LyPerformance.instance, 'init').mockImplementation(() => order.push('monitor')),
+      vi.spyOn(LyLeak.instance, 'init').mockImplementation(() => order.push('leak watcher')),
+      vi.spyOn(t.router, 'registerPageBuilders').mockImplementationOnce((builders) => {
+        order.push(`routes ${builders.size}`);
+        t.router.registerPageBuilders(builders);
+      }),
+      vi.spyOn(t.router, 'ready').mockImplementationOnce(() => {
+        order.push('ready');
+        return Promise.resolve();
+      }),
+    ];
+    await startRoot();
+    expect(order).toEqual(['monitor', 'leak watcher', `routes ${ROUTE_NAMES.length}`, 'ready']);
+    for (const spy of spies) spy.mockRestore();
+  });
+
+  it('tells the host it is ready, and shows the pages of the route table', async () => {
     await startRoot();
     const [ready] = t.host.calls();
     expect(ready.ch).toBe('lyrana_router');
