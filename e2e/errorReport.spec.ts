@@ -179,18 +179,29 @@ test.describe('the debug print', () => {
 
   test('to a host without a logger: one failed call, one line, one event, and no loop', async ({ page }) => {
     const { module, lines } = await open(page, 'debug', '#harness');
-    const channel = await page.evaluate(() => {
-      const sim = window.lyranaSim;
-      if (!sim) throw new Error('no simulator');
-      const name = sim.hostApiChannelName('LogUtil', 'i');
-      sim.setFault(name, { kind: 'no-handler' });
-      return name;
-    });
+    const channel = await page.evaluate(() => window.lyranaSim?.hostApiChannelName('LogUtil', 'i') ?? '');
+    const logCalls = async () =>
+      (await page.evaluate((name) => window.lyranaSim?.calls(name).length, channel)) ?? 0;
+    // Start-up's own lines (the page monitor's) first, while the host still has its logger.
+    let before = -1;
+    await expect
+      .poll(
+        async () => {
+          const [previous, now] = [before, await logCalls()];
+          before = now;
+          return now === previous;
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
+    collector.clear();
+    await page.evaluate((name) => window.lyranaSim?.setFault(name, { kind: 'no-handler' }), channel);
+    const linesBefore = lines.length;
+
     await module.evaluate(() => window.lyranaHarness?.debugPrint('tok-lost-line'));
     await expectEvents('HostCallError(channel-error', 1);
-    const logCalls = await page.evaluate((name) => window.lyranaSim?.calls(name).length, channel);
-    expect(logCalls).toBe(1);
-    expect(lines.filter((line) => line.startsWith('error: '))).toEqual([
+    expect((await logCalls()) - before).toBe(1);
+    expect(lines.slice(linesBefore).filter((line) => line.startsWith('error: '))).toEqual([
       expect.stringContaining('HostCallError'),
     ]);
   });
