@@ -263,7 +263,20 @@ test('the shell: its title and locale in every build, the frame-time overlay onl
       .poll(() => module.evaluate(() => [document.title, document.documentElement.lang]))
       .toEqual(['Lyrana', 'en-US']);
     const overlay = module.locator('[data-frame-time-overlay]');
-    if (build === 'profile') await expect(overlay).toContainText(/frame \d+\.\d ms/);
-    else await expect(overlay).toHaveCount(0);
+    if (build === 'profile') {
+      await expect(overlay).toBeVisible();
+      // It paints its canvas frame after frame.
+      await expect
+        .poll(() =>
+          module.evaluate(() => {
+            const canvas = document.querySelector<HTMLCanvasElement>('canvas[data-frame-time-overlay]');
+            const pixels = canvas?.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+            return pixels?.some((value) => value !== 0) ?? false;
+          }),
+        )
+        .toBe(true);
+    } else {
+      await expect(overlay).toHaveCount(0);
+    }
   }
 });

@@ -3,55 +3,62 @@ import type { Ticker } from '../platform/ui';
 import { FRAME_BUDGET_MS, FRAME_TIMES_KEPT, FrameTimes } from './frameTimes';
 
 // The profile build's performance overlay: the time between frames, as a line of text and a bar
-// per frame (red past the 60 Hz budget). It draws straight into its own elements on each frame,
-// so it never redraws the views under it.
+// per frame (red past the 60 Hz budget). It paints a canvas on each frame: no DOM change, so it
+// never redraws the views under it and never wakes the frame-rate recorder, which watches for
+// DOM changes to know when the page is busy.
 
-const HEIGHT = 40;
+const WIDTH = 240;
+const HEIGHT = 56;
+const BARS_TOP = 16;
+const BAR_WIDTH = WIDTH / FRAME_TIMES_KEPT;
+
+function paint(context: CanvasRenderingContext2D, times: FrameTimes): void {
+  context.clearRect(0, 0, WIDTH, HEIGHT);
+  context.fillStyle = 'rgba(0, 0, 0, 0.55)';
+  context.fillRect(0, 0, WIDTH, HEIGHT);
+  context.fillStyle = '#fff';
+  context.font = '10px monospace';
+  context.fillText(times.summary(), 4, 11);
+  const gaps = times.gaps;
+  const barsHeight = HEIGHT - BARS_TOP;
+  gaps.forEach((gap, i) => {
+    const height = Math.min(barsHeight, (gap / (FRAME_BUDGET_MS * 2)) * barsHeight);
+    context.fillStyle = gap > FRAME_BUDGET_MS * 1.5 ? '#f44336' : '#4caf50';
+    const x = (FRAME_TIMES_KEPT - gaps.length + i) * BAR_WIDTH;
+    context.fillRect(x, HEIGHT - height, Math.max(1, BAR_WIDTH - 0.5), height);
+  });
+}
 
 export function FrameTimeOverlay({ ticker }: { ticker: Ticker }) {
-  const text = useRef<HTMLDivElement>(null);
-  const bars = useRef<HTMLDivElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
+    const element = canvas.current;
+    const context = element?.getContext('2d') ?? null;
+    if (element === null || context === null) return;
+    const scale = window.devicePixelRatio || 1;
+    element.width = WIDTH * scale;
+    element.height = HEIGHT * scale;
+    context.scale(scale, scale);
     const times = new FrameTimes();
     return ticker.onFrame((nowMs) => {
       times.frame(nowMs);
-      if (text.current) text.current.textContent = times.summary();
-      const row = bars.current;
-      if (!row) return;
-      const gaps = times.gaps;
-      for (let i = 0; i < FRAME_TIMES_KEPT; i++) {
-        const bar = row.children[i] as HTMLElement | undefined;
-        if (!bar) break;
-        const gap = gaps[gaps.length - FRAME_TIMES_KEPT + i] ?? 0;
-        bar.style.height = `${Math.min(HEIGHT, (gap / (FRAME_BUDGET_MS * 2)) * HEIGHT)}px`;
-        bar.style.background = gap > FRAME_BUDGET_MS * 1.5 ? '#f44336' : '#4caf50';
-      }
+      paint(context, times);
     });
   }, [ticker]);
   return (
-    <div
+    <canvas
+      ref={canvas}
       aria-hidden="true"
       data-frame-time-overlay=""
       style={{
         position: 'fixed',
         left: 0,
-        right: 0,
         top: 0,
+        width: WIDTH,
+        height: HEIGHT,
         zIndex: 20_000,
         pointerEvents: 'none',
-        background: 'rgba(0, 0, 0, 0.55)',
-        color: '#fff',
-        font: '10px monospace',
-        padding: '2px 4px',
       }}
-    >
-      <div ref={text}>frame — ms</div>
-      <div ref={bars} style={{ display: 'flex', alignItems: 'flex-end', height: HEIGHT, gap: 0 }}>
-        {Array.from({ length: FRAME_TIMES_KEPT }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: a fixed row of bars
-          <div key={i} style={{ flex: 1, height: 0 }} />
-        ))}
-      </div>
-    </div>
+    />
   );
 }
