@@ -48,7 +48,6 @@ export function FrameTimeOverlay({ ticker }: { ticker: Ticker }) {
   return (
     <canvas
       ref={canvas}
-      aria-hidden="true"
       data-frame-time-overlay=""
       style={{
         position: 'fixed',
