@@ -3,8 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DependenciesProvider } from '../common/dependencies';
 import { testDependencies } from '../common/testing/dependencies';
+import { OverlayHost } from '../platform/ui';
 import { HomePlaceholder } from './HomePlaceholder';
-import { RootOverlay, RootOverlayView } from './rootOverlay';
 
 vi.mock('../buildMode', () => import('../testing/productBuildMode'));
 
@@ -15,9 +15,9 @@ describe('HomePlaceholder in a product build', () => {
     const deps = testDependencies();
     render(
       <DependenciesProvider value={deps}>
-        <RootOverlayView overlay={new RootOverlay()}>
+        <OverlayHost fixed>
           <HomePlaceholder />
-        </RootOverlayView>
+        </OverlayHost>
       </DependenciesProvider>,
     );
     expect(deps.accelerometer.listenerCount).toBe(0);

@@ -3,18 +3,18 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { DependenciesProvider } from '../common/dependencies';
 import { type TestDependencies, testDependencies } from '../common/testing/dependencies';
+import { OverlayHost, OverlayState } from '../platform/ui';
 import { HomePlaceholder } from './HomePlaceholder';
 import { HomePlaceholderState, isShake } from './homePlaceholderState';
-import { RootOverlay, RootOverlayView } from './rootOverlay';
 
-function mount(): { deps: TestDependencies; overlay: RootOverlay; unmount: () => void } {
+function mount(): { deps: TestDependencies; overlay: OverlayState; unmount: () => void } {
   const deps = testDependencies();
-  const overlay = new RootOverlay();
+  const overlay = new OverlayState();
   const { unmount } = render(
     <DependenciesProvider value={deps}>
-      <RootOverlayView overlay={overlay}>
+      <OverlayHost overlay={overlay} fixed>
         <HomePlaceholder />
-      </RootOverlayView>
+      </OverlayHost>
     </DependenciesProvider>,
   );
   return { deps, overlay, unmount };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { createElement, useSyncExternalStore } from 'react';
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { px } from '../common/extension/sizeFit';
 import { UserModal } from '../common/models/userModal';
@@ -11,7 +11,7 @@ import { setConsoleSink } from '../console';
 import { UserInfo } from '../oxa/profile/UserInfo';
 import { imageCache } from '../platform/imageCache';
 import { type RouterTestHost, startRouterTestHost } from '../platform/router/testing/routerTestHost';
-import { useWatch } from '../platform/ui';
+import { useMediaQuery, useWatch } from '../platform/ui';
 import { ROUTE_NAMES } from '../routes';
 import { MyApp } from './MyApp';
 
@@ -21,16 +21,11 @@ function setScreenWidth(width: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
 }
 
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-/** A page that redraws on a resize of its own and notes a 375-wide design width each time. */
+/** A page that redraws on a new screen size (its page root's media query), noting 375 design px. */
 const drawnWidths: number[] = [];
 let providedUser: UserModal | null = null;
 function ScaledPage() {
-  useSyncExternalStore(subscribeToResize, () => window.innerWidth);
+  useMediaQuery();
   const user = useWatch(UserModal);
   providedUser = user;
   drawnWidths.push(px(375));

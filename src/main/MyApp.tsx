@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { isInDebugMode, isInProfileMode } from '../buildMode';
 import { type Dependencies, DependenciesProvider, moduleDependencies } from '../common/dependencies';
-import { SizeFit, screenMedia } from '../common/extension/sizeFit';
+import { SizeFit } from '../common/extension/sizeFit';
 import { CityModal } from '../common/models/cityModal';
 import { UserModal } from '../common/models/userModal';
 import { LyPerformance } from '../common/performance';
@@ -9,12 +9,19 @@ import { LyLeak } from '../common/performance/leak';
 import { moduleConsole } from '../console';
 import { imageCache } from '../platform/imageCache';
 import { ContainerStack, type PageBuilder } from '../platform/router';
-import { ChangeNotifierProvider } from '../platform/ui';
+import {
+  ChangeNotifierProvider,
+  type MediaQueryData,
+  MediaQueryScope,
+  OverlayHost,
+  TickerScope,
+  useMediaQuery,
+} from '../platform/ui';
 import { LyRouter } from '../routes';
+import { debugRoutes } from '../routes/debugRoutes';
 import { fixtureRoutes } from '../routes/fixtureRoutes';
 import { FrameTimeOverlay } from './FrameTimeOverlay';
 import { HomePlaceholder } from './HomePlaceholder';
-import { RootOverlay, RootOverlayView } from './rootOverlay';
 
 /** The shell's one title and its one locale. */
 export const APP_TITLE = 'Lyrana';
@@ -39,7 +46,6 @@ export const IMAGE_CACHE_MAXIMUM_SIZE_BYTES = 20971520;
 export class MyAppState {
   readonly userModal = new UserModal();
   readonly cityModal = new CityModal();
-  readonly overlay = new RootOverlay();
 
   constructor(readonly dependencies: Dependencies) {}
 
@@ -52,6 +58,8 @@ export class MyAppState {
     // The performance monitor's test pages, beside the table; the build constant drops them from
     // product builds.
     if (__BUILD_MODE__ !== 'product') router.registerPageBuilders(fixtureRoutes());
+    // Beside the table: the widget gallery, outside product builds only.
+    if (__BUILD_MODE__ !== 'product') router.registerPageBuilders(debugRoutes());
     imageCache.maximumSize = IMAGE_CACHE_MAXIMUM_SIZE;
     imageCache.maximumSizeBytes = IMAGE_CACHE_MAXIMUM_SIZE_BYTES;
     // The routes are registered: the host may open the first container now.
@@ -64,18 +72,22 @@ export class MyAppState {
    * Called on every build of the root, with the pages the shell shows: the scaling follows the
    * screen's width before any page below is drawn.
    */
-  pageBuilder(child: ReactNode): ReactNode {
-    SizeFit.init(screenMedia());
+  pageBuilder(media: MediaQueryData, child: ReactNode): ReactNode {
+    SizeFit.init(media.size);
     return <ContainerStack router={this.dependencies.router}>{child}</ContainerStack>;
   }
 
-  build(): ReactNode {
+  /** On every build: the models for every page, then the root overlay over the pages. */
+  build(media: MediaQueryData): ReactNode {
+    const { dependencies } = this;
     return (
       <ChangeNotifierProvider value={this.userModal}>
         <ChangeNotifierProvider value={this.cityModal}>
-          <DependenciesProvider value={this.dependencies}>
-            <RootOverlayView overlay={this.overlay}>{this.pageBuilder(<HomePlaceholder />)}</RootOverlayView>
-            {isInProfileMode ? <FrameTimeOverlay ticker={this.dependencies.ticker} /> : null}
+          <DependenciesProvider value={dependencies}>
+            <TickerScope ticker={dependencies.ticker}>
+              <OverlayHost fixed>{this.pageBuilder(media, <HomePlaceholder />)}</OverlayHost>
+              {isInProfileMode ? <FrameTimeOverlay ticker={dependencies.ticker} /> : null}
+            </TickerScope>
           </DependenciesProvider>
         </ChangeNotifierProvider>
       </ChangeNotifierProvider>
@@ -83,9 +95,12 @@ export class MyAppState {
   }
 }
 
-function subscribeToScreen(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+/**
+ * The root's build, under the same media query the pages follow: a new width reaches the root
+ * and the pages in one update, and the root, drawn first, has set the new ratio by then.
+ */
+function RootBuild({ state }: { state: MyAppState }) {
+  return state.build(useMediaQuery());
 }
 
 /** The root view: redrawn when the screen's width changes (rotation, split screen). */
@@ -96,10 +111,13 @@ export function MyApp({ dependencies }: { dependencies?: Dependencies }) {
     created.initState();
     return created;
   });
-  useSyncExternalStore(subscribeToScreen, () => window.innerWidth);
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
   }, []);
-  return state.build();
+  return (
+    <MediaQueryScope>
+      <RootBuild state={state} />
+    </MediaQueryScope>
+  );
 }

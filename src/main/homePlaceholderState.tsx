@@ -1,6 +1,6 @@
 import { isInDebugMode } from '../buildMode';
 import type { Accelerometer, AccelerometerEvent } from '../platform/accelerometer';
-import { OverlayEntry, type RootOverlay } from './rootOverlay';
+import { OverlayEntry, ViewState } from '../platform/ui';
 import { ToolsPlaceholder } from './ToolsPlaceholder';
 
 /** A reading with an axis at this or beyond (either way) is a shake. */
@@ -15,12 +15,16 @@ export function isShake(event: AccelerometerEvent): boolean {
   return strongAxis(event.x) || strongAxis(event.y) || strongAxis(event.z);
 }
 
+export interface HomePlaceholderWidget {
+  readonly accelerometer: Accelerometer;
+}
+
 /**
  * The state of the root's home view. Outside product builds it listens to the accelerometer and,
  * on a shake, shows the developer tools in the root overlay; while they are shown, further
  * shakes do nothing.
  */
-export class HomePlaceholderState {
+export class HomePlaceholderState extends ViewState<HomePlaceholderWidget> {
   /** One entry for the whole process, made on the first shake and inserted again on later ones. */
   private static _overlayEntry: OverlayEntry | null = null;
   /** The state that showed the tools last; their close control closes through it. */
@@ -30,17 +34,12 @@ export class HomePlaceholderState {
   subscriptions: (() => void)[] = [];
   toolsShown = false;
 
-  constructor(
-    private readonly _accelerometer: Accelerometer,
-    private readonly _overlay: RootOverlay,
-  ) {}
-
-  initState(): void {
+  override initState(): void {
     if (!isInDebugMode) return;
-    this.subscriptions.push(this._accelerometer.listen((event) => this._onAccelerometer(event)));
+    this.subscriptions.push(this.widget.accelerometer.listen((event) => this._onAccelerometer(event)));
   }
 
-  dispose(): void {
+  override dispose(): void {
     for (const cancel of this.subscriptions) cancel();
     this.subscriptions = [];
   }
@@ -48,12 +47,14 @@ export class HomePlaceholderState {
   private _onAccelerometer(event: AccelerometerEvent): void {
     if (!isShake(event)) return;
     if (this.toolsShown) return;
+    const overlay = this.context.rootOverlay;
+    if (overlay === null) return;
     this.toolsShown = true;
     HomePlaceholderState._shownBy = this;
-    HomePlaceholderState._overlayEntry ??= new OverlayEntry(() => (
-      <ToolsPlaceholder close={() => HomePlaceholderState._shownBy?.closeTools()} />
-    ));
-    this._overlay.insert(HomePlaceholderState._overlayEntry);
+    HomePlaceholderState._overlayEntry ??= new OverlayEntry({
+      builder: () => <ToolsPlaceholder close={() => HomePlaceholderState._shownBy?.closeTools()} />,
+    });
+    overlay.insert(HomePlaceholderState._overlayEntry);
   }
 
   readonly closeTools = (): void => {
