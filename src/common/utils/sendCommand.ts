@@ -1,10 +1,10 @@
 import type { OxaObject } from '../../codec/oxa_object';
 import type { PyxResponse } from '../../gateway/pyxResponse';
 import type { OxaCommand, OxaRequest } from '../../oxa/commands';
+import type { RequestSender } from '../dependencies';
 import { Request } from './request';
 
-/** What sends a request: `Request` itself, or a stand-in that tests and the simulator put in. */
-export type RequestSender = Pick<Request, 'pyxFetch'>;
+export type { RequestSender } from '../dependencies';
 
 /** Sends `request` under `command` (its full name, short name and response class). */
 export function sendCommand<Req extends OxaRequest, Rsp extends OxaObject>(

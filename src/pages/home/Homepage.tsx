@@ -1,28 +1,13 @@
 import type { ReactNode } from 'react';
-import { Request } from '../../common/utils/request';
-import { ChatGroupApi } from '../../host_api/chat';
-import { HybridRouter } from '../../platform/router';
+import { useDependencies } from '../../common/dependencies';
 import { useViewState } from '../../platform/ui';
-import { type HomeDeps, HomepageState } from './homepageState';
-
-const systemClock: HomeDeps['clock'] = {
-  now: () => Date.now(),
-  setTimeout(callback, ms) {
-    const handle = setTimeout(callback, ms);
-    return () => clearTimeout(handle);
-  },
-};
+import { HomepageState } from './homepageState';
 
 /** The lobby, the module's route "home". */
 export function Homepage(): ReactNode {
+  const { request, hostApis, clock, router } = useDependencies();
   const state = useViewState(
-    () =>
-      new HomepageState({
-        request: Request.instance,
-        chatGroup: new ChatGroupApi(),
-        clock: systemClock,
-        router: HybridRouter.instance,
-      }),
+    () => new HomepageState({ request, chatGroup: hostApis.chatGroup, clock, router }),
     {},
   );
   return state.build();

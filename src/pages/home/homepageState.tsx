@@ -1,10 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { isErrorTree } from '../../codec/errors';
+import type { Clock, RequestSender } from '../../common/dependencies';
 import { px } from '../../common/extension/sizeFit';
 import { PageLaunchTimeEvent } from '../../common/performance/perfEvent';
 import { debugPrint } from '../../common/utils/debugPrint';
 import { EventBusUtils } from '../../common/utils/eventBus';
-import type { RequestSender } from '../../common/utils/sendCommand';
 import { TimeoutException } from '../../common/utils/timeoutException';
 import { User } from '../../common/utils/user';
 import { Empty } from '../../common/widgets/Empty';
@@ -14,7 +14,7 @@ import { Showcase } from '../../common/widgets/showCase/Showcase';
 import { ShowCaseManager } from '../../common/widgets/showCase/showCaseManager';
 import { Toast } from '../../common/widgets/Toast';
 import { moduleConsole } from '../../console';
-import { ChatGroupRequest, type ChatGroupResponse } from '../../host_api/chat';
+import { type ChatGroupApi, ChatGroupRequest } from '../../host_api/chat';
 import {
   friendEventAgree,
   portalExtByRoomIds,
@@ -71,17 +71,11 @@ export const NO_MORE_TEXT = '暂无更多数据了';
 export const AGREED_TEXT = '添加成功';
 export const FAILURE_TEXT = '系统异常，请稍后重试！';
 
-/** Wall-clock time and timers; each timer gives the function that cancels it. */
-export interface HomeClock {
-  now(): number;
-  setTimeout(callback: () => void, ms: number): () => void;
-}
-
-/** What the lobby reaches the outside through. */
+/** What the lobby reaches the outside through (the dependency context's, in the app). */
 export interface HomeDeps {
   readonly request: RequestSender;
-  readonly chatGroup: { sendChatGroupRequest(request: ChatGroupRequest): Promise<ChatGroupResponse> };
-  readonly clock: HomeClock;
+  readonly chatGroup: Pick<ChatGroupApi, 'sendChatGroupRequest'>;
+  readonly clock: Clock;
   readonly router: Pick<HybridRouter, 'addContainerObserver'>;
 }
 

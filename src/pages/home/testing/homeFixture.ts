@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { OxaObject } from '../../../codec/oxa_object';
+import { systemClock } from '../../../common/dependencies';
 import { PageLaunchTimeEvent } from '../../../common/performance/perfEvent';
 import { type Pending, pending, ScriptedSender } from '../../../common/testing/scriptedSender';
 import { swapEventBus } from '../../../common/utils/eventBus';
@@ -25,7 +26,7 @@ import { SocialKtvPortalItem } from '../../../oxa/social_ktv/social_ktv_room/Soc
 import type { HostMap, HostValue } from '../../../platform/bridge';
 import type { ContainerObserver } from '../../../platform/router';
 import { driveViewState, FakeContainer, fakeBuildContext } from '../../../platform/ui/testing';
-import { type HomeClock, type HomeDeps, HomepageState } from '../homepageState';
+import { type HomeDeps, HomepageState } from '../homepageState';
 
 // The lobby's outside world in a test: every service exchange and the host's chat groups wait
 // until the test answers them, the router keeps its observers, toasts and page launches are kept.
@@ -40,14 +41,6 @@ export const COMMANDS = {
 export type LobbyCommand = keyof typeof COMMANDS;
 
 type Answer = OxaObject | PyxResponse | null;
-
-export const timerClock: HomeClock = {
-  now: () => Date.now(),
-  setTimeout(callback, ms) {
-    const handle = setTimeout(callback, ms);
-    return () => clearTimeout(handle);
-  },
-};
 
 export class HomeWorld {
   readonly sender = new ScriptedSender();
@@ -99,7 +92,8 @@ export class HomeWorld {
           return waiting.promise;
         },
       },
-      clock: timerClock,
+      // The system clock's timers are the fake timers of the test.
+      clock: systemClock,
       router: {
         addContainerObserver: (observer) => {
           this.observers.push(observer);

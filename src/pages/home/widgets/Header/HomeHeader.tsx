@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { textOf } from '../../../../codec/oxa_contract';
+import { type RequestSender, useDependencies } from '../../../../common/dependencies';
+import { UserModal } from '../../../../common/models/userModal';
 import { debugPrint } from '../../../../common/utils/debugPrint';
-import { Request } from '../../../../common/utils/request';
-import type { RequestSender } from '../../../../common/utils/sendCommand';
 import { User } from '../../../../common/utils/user';
 import { LyImage } from '../../../../common/widgets/LyImage';
 import { profileFieldMask } from '../../../../oxa/commands';
-import type { UserInfo } from '../../../../oxa/profile/UserInfo';
 import { WebAppGetProfileReq } from '../../../../oxa/profile/WebAppGetProfileReq';
-import { HybridRouter } from '../../../../platform/router';
+import type { HybridRouter } from '../../../../platform/router';
 import { fromRGBO, Tappable, useViewState, ViewState } from '../../../../platform/ui';
 import { getProfile } from '../../../account/fetch';
 
@@ -23,8 +22,7 @@ export interface HomeHeaderProps {
 export class HomeHeaderState extends ViewState<HomeHeaderProps> {
   uid = 0n;
   avatarUrl = '';
-  /** The app-wide profile model the fetched profile is saved into. */
-  userModal: { save(user: UserInfo): void } | null = null;
+  userModal: UserModal | null = null;
 
   constructor(
     private readonly sender: RequestSender,
@@ -72,6 +70,7 @@ export class HomeHeaderState extends ViewState<HomeHeaderProps> {
   }
 
   build(): ReactNode {
+    this.userModal = this.context.read(UserModal);
     const { showContactDot, showNotifyDot } = this.widget;
     return (
       <div data-testid="home-header" style={{ padding: '69px 16px 0 19px', flex: 'none' }}>
@@ -132,5 +131,6 @@ function icon(
 }
 
 export function HomeHeader(props: HomeHeaderProps): ReactNode {
-  return useViewState(() => new HomeHeaderState(Request.instance, HybridRouter.instance), props).build();
+  const { request, router } = useDependencies();
+  return useViewState(() => new HomeHeaderState(request, router), props).build();
 }
