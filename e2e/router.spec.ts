@@ -42,9 +42,10 @@ test('each route opens from the simulator page and shows its placeholder with it
   await expect(module.locator('.lyrana-container')).toHaveCount(ROUTE_NAMES.length + 1);
   await expect(page.locator('#sim-containers > li')).toHaveCount(ROUTE_NAMES.length + 1);
 
-  // The live list shows the module's calls, newest first: its first call, "ready", is the oldest
-  // (debug prints to the host log come after it).
-  await expect(page.locator('#sim-calls > li').last()).toHaveAttribute('data-name', 'ready');
+  // The live list shows the module's calls, newest first; the module's first call was "ready"
+  // (the list keeps the latest 200, and the lobby's debug prints to the host log are many).
+  await expect(page.locator('#sim-calls > li').first()).toBeAttached();
+  expect(await page.evaluate(() => window.lyranaSim?.calls()[0]?.method)).toBe('ready');
 });
 
 test('a product build loads each route chunk on its first opening', async ({ page }) => {
