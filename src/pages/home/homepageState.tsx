@@ -392,7 +392,9 @@ export class HomepageState extends ViewState {
   readonly _scrollRule = (): void => {
     const offset = this._scrollController.offset;
     moduleConsole.log(`offset ${offset}`);
-    if (offset > SCROLL_HIDE_OFFSET) this.setState(() => (this._showFriendApply = false));
+    // Once the dot is gone there is nothing to draw again, however far the list scrolls.
+    if (offset > SCROLL_HIDE_OFFSET && this._showFriendApply)
+      this.setState(() => (this._showFriendApply = false));
   };
 
   /** A pull-down: the groups again; the indicator ends once they are in (their rooms come after). */

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { debugPrint } from '../../../../common/utils/debugPrint';
 import type { SocialKtvPortalItem } from '../../../../oxa/social_ktv/social_ktv_room/SocialKtvPortalItem';
 import { LottieView, useViewState, ViewState } from '../../../../platform/ui';
@@ -29,6 +29,7 @@ export class DefaultItemState extends ViewState<DefaultItemProps> {
       <div
         data-testid="room-card"
         data-index={index}
+        data-room-id={data.strRoomId}
         data-state={look.state}
         style={{ margin: `${index === 1 ? 20 : 0}px 0 15px 0` }}
       >
@@ -52,7 +53,11 @@ export class DefaultItemState extends ViewState<DefaultItemProps> {
   }
 }
 
-/** A room of the single-column list. */
-export function DefaultItem(props: DefaultItemProps): ReactNode {
+/**
+ * A room of the single-column list, drawn again when its room record or its place changes:
+ * not for every build of the list (a page added below, the banner going), which would draw and
+ * log every card of a long list again.
+ */
+export const DefaultItem = memo(function DefaultItem(props: DefaultItemProps): ReactNode {
   return useViewState(() => new DefaultItemState(), props).build();
-}
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect } from 'react';
 import { debugPrint } from '../../../../common/utils/debugPrint';
 import type { SocialKtvPortalItem } from '../../../../oxa/social_ktv/social_ktv_room/SocialKtvPortalItem';
 import { AnimationController, LottieView, useViewState, useWatch, ViewState } from '../../../../platform/ui';
@@ -57,6 +57,7 @@ export class WaterFallItemState extends ViewState<WaterFallItemProps> {
       <div
         data-testid="room-card"
         data-index={index}
+        data-room-id={data.strRoomId}
         data-state={look.state}
         style={{ margin: `${index === 1 || index === 2 ? 15 : 0}px 0 5px 0` }}
       >
@@ -89,7 +90,11 @@ function CardAnimation({ state, asset }: { state: WaterFallItemState; asset: str
   );
 }
 
-/** A room of the two-column waterfall. */
-export function WaterFallItem(props: WaterFallItemProps): ReactNode {
+/**
+ * A room of the two-column waterfall, drawn again when its room record or its place changes:
+ * not for every build of the list (a page added below, the banner going), which would draw and
+ * log every card of a long list again.
+ */
+export const WaterFallItem = memo(function WaterFallItem(props: WaterFallItemProps): ReactNode {
   return useViewState(() => new WaterFallItemState(), props).build();
-}
+});
