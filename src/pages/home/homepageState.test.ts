@@ -282,9 +282,14 @@ describe('what the list shows', () => {
     await world.answer('get_new_event', newEvents(1));
     scrollTo(state, 120);
     expect(state._showFriendApply).toBe(true);
+    const redraws: number[] = [];
+    ViewState._subscribe(state, () => redraws.push(ViewState._version(state)));
     scrollTo(state, 300);
+    scrollTo(state, 500);
     scrollTo(state, 0);
     expect(state._showFriendApply).toBe(false);
+    // Once the dot is gone, further scrolls draw nothing.
+    expect(redraws).toHaveLength(1);
   });
 });
 
