@@ -34,8 +34,16 @@ async function simulatorFor(page: Page, pageName: string, cmd: 'pageTime' | 'pag
     formatRouterName('home'),
   );
   // The lobby has its first data: its own launch event, which the monitor would give the page
-  // in view, is behind us.
+  // in view, is behind us. Then its start-up (groups, profile, their log lines) runs out: no call
+  // for half a second.
   await expect(module.getByTestId('home')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const before = await page.evaluate(() => window.lyranaSim?.calls().length ?? 0);
+      await page.waitForTimeout(500);
+      return (await page.evaluate(() => window.lyranaSim?.calls().length ?? 0)) - before;
+    })
+    .toBe(0);
   const before = await page.evaluate(async () => {
     const posts = (await window.lyranaSim?.monitoringPosts()) ?? [];
     return posts.reduce((last, post) => Math.max(last, post.seq), 0);
