@@ -1,6 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+const TESTS = ['src/**/*.test.{ts,tsx}', 'host-sim/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'];
+// Tests that force garbage collections run where the runtime exposes `gc`.
+const GC_TESTS = ['src/**/*.gc.test.ts'];
+
 export default defineConfig({
   plugins: [react()],
   define: {
@@ -9,8 +13,11 @@ export default defineConfig({
   test: {
     // The codec and the bridge run in Node; component tests ask for jsdom in their first line.
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'host-sim/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/vitestSetup.ts'],
+    projects: [
+      { extends: true, test: { name: 'unit', include: TESTS, exclude: GC_TESTS } },
+      { extends: true, test: { name: 'gc', include: GC_TESTS, pool: 'forks', execArgv: ['--expose-gc'] } },
+    ],
     benchmark: {
       include: ['bench/**/*.bench.ts'],
     },
