@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { buildModeOf } from './build-mode.ts';
+import { createMonitoringService } from './host-sim/server/monitoringService.mjs';
 
 // Tells whoever runs `npm start` where the simulator page is.
 function announceSimulator(): Plugin {
@@ -17,10 +18,24 @@ function announceSimulator(): Plugin {
   };
 }
 
+// The simulator's monitoring service: the module's monitoring posts go to its own origin in
+// development, and the simulator page lists what arrived.
+function monitoringService(): Plugin {
+  return {
+    name: 'host-simulator-monitoring',
+    configureServer(server) {
+      const service = createMonitoringService();
+      server.middlewares.use((req, res, next) => {
+        if (!service.handle(req, res)) next();
+      });
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // Relative asset paths: the host may load the module from a file or a custom scheme.
   base: './',
-  plugins: [react(), announceSimulator()],
+  plugins: [react(), announceSimulator(), monitoringService()],
   server: { port: 5173 },
   define: {
     __BUILD_MODE__: JSON.stringify(buildModeOf(mode)),

@@ -11,6 +11,7 @@ import { codecConsole } from '../src/codec/codec_console';
 import { setDebugPrinter } from '../src/common/utils/debugPrint';
 import { Request } from '../src/common/utils/request';
 import { Network } from '../src/common/widgets/tools/network/network';
+import { setConsoleSink } from '../src/console';
 import { gatewayConsole } from '../src/gateway/gatewayConsole';
 import { MoxantaFlutterPyx } from '../src/gateway/moxantaFlutterPyx';
 import { PyxNetwork } from '../src/gateway/pyxNetwork';
@@ -25,6 +26,8 @@ import { HostTransport, swapHostTransport } from '../src/platform/bridge';
 import { connectNetworkLog } from '../src/platform/networkLog';
 
 codecConsole.log = () => {};
+// The request sender's monitoring post is part of each request; its console lines are not.
+setConsoleSink(() => {});
 gatewayConsole.log = () => {};
 setDebugPrinter(() => {});
 // As in the builds that carry the developer tools.

@@ -6,6 +6,8 @@ import { handlerActions, installHandlers, type SimHandlerFile } from './core/ins
 import { SimError } from './core/simError';
 import { SimHost } from './core/simHost';
 import { SIMULATOR_MARKER } from './marker';
+import { fetchMonitoringPosts } from './reports/monitoringFeed';
+import { startReportsPanel } from './reports/reportsPanel';
 
 // The simulator hosts the module at ?module=<url> (default: the dev server's module page).
 const params = new URLSearchParams(location.search);
@@ -33,6 +35,8 @@ const lyranaSim = Object.assign(sim, {
   SimError,
   /** Pushes and read-outs that the handler files offer (see host-sim/handlers/). */
   actions: handlerActions(sim, handlerFiles),
+  /** The monitoring posts the simulator's server took (from every page it serves), oldest first. */
+  monitoringPosts: fetchMonitoringPosts,
 });
 declare global {
   interface Window {
@@ -40,6 +44,8 @@ declare global {
   }
 }
 window.lyranaSim = lyranaSim;
+
+startReportsPanel(document.getElementById('sim-reports') as HTMLElement);
 
 frame.addEventListener('load', () => {
   const mode = frame.contentDocument?.documentElement.dataset.buildMode;

@@ -1,8 +1,10 @@
 // Serves a built simulator (dist-sim/) at / and a built module (dist/) at /module/ on one
-// origin, the way a product build is tested inside the simulator.
+// origin, the way a product build is tested inside the simulator, with the simulator's
+// monitoring service beside them.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import { createMonitoringService } from '../host-sim/server/monitoringService.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const port = Number(process.env.PORT ?? 4173);
@@ -33,7 +35,10 @@ function fileFor(urlPath) {
   }
 }
 
+const monitoring = createMonitoringService();
+
 createServer((req, res) => {
+  if (monitoring.handle(req, res)) return;
   const path = new URL(req.url ?? '/', 'http://localhost').pathname;
   const file = fileFor(path);
   if (!file) {

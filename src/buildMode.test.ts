@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildModeOf } from '../build-mode.ts';
-import { isInDebugMode, isInProfileMode } from './buildMode';
+import { isInDebugMode, isInProfileMode, isProdMode, isProfileMode } from './buildMode';
 
 describe('build modes', () => {
   it.each([
@@ -20,5 +20,6 @@ describe('build modes', () => {
   it('tests run as a debug build', () => {
     expect(isInDebugMode).toBe(true);
     expect(isInProfileMode).toBe(false);
+    expect([isProdMode(), isProfileMode()]).toEqual([false, false]);
   });
 });

@@ -38,7 +38,7 @@ describe('the song catalogue account id', () => {
 const README_VARIABLES = [
   'VITE_HOST_API_CHANNEL_PREFIX',
   'VITE_ERROR_REPORT_ENDPOINT',
-  'VITE_MONITORING_HOST',
+  'VITE_MONITORING_ORIGIN',
   'VITE_CODE_REPORT_MARK',
   'VITE_PAGE_TIME_REPORT_MARK',
   'VITE_FPS_REPORT_MARK',
@@ -82,7 +82,7 @@ describe('the settings table', () => {
     expect({ ...(await loadSettings()) }).toEqual({
       hostApiChannelPrefix: 'dev.lyrana.hostapi.',
       errorReportEndpoint: '',
-      monitoringHost: '127.0.0.1',
+      monitoringOrigin: '',
       codeReportMark: 'dev-code',
       pageTimeReportMark: 'dev-page-time',
       fpsReportMark: 'dev-fps',
@@ -100,5 +100,35 @@ describe('the settings table', () => {
     const ci = Object.values(await loadSettings()).map(String);
     expect(ci).toEqual([...ciValues().values()]);
     expect(ci.filter((value, i) => value === defaults[i])).toEqual([]);
+  });
+});
+
+describe('the monitoring origin', () => {
+  it('defaults to the module’s own origin (empty)', async () => {
+    vi.stubEnv('VITE_MONITORING_ORIGIN', '');
+    expect((await loadSettings()).monitoringOrigin).toBe('');
+  });
+
+  it.each([
+    ['http://10.0.0.7:8080', 'http://10.0.0.7:8080'],
+    ['https://monitor.example', 'https://monitor.example'],
+    ['http://Monitor.Example:8080/', 'http://monitor.example:8080'],
+  ])('reads %s as %s', async (text, origin) => {
+    vi.stubEnv('VITE_MONITORING_ORIGIN', text);
+    expect((await loadSettings()).monitoringOrigin).toBe(origin);
+  });
+
+  it.each([
+    '10.0.0.7',
+    '10.0.0.7:8080',
+    'ftp://monitor.example',
+    'http://monitor.example:8080/access_v1',
+    'http://monitor.example?x=1',
+    'http://monitor.example#x',
+    'http://user:pw@monitor.example',
+    'javascript:alert(1)',
+  ])('refuses %j rather than post somewhere else', async (text) => {
+    vi.stubEnv('VITE_MONITORING_ORIGIN', text);
+    await expect(loadSettings()).rejects.toThrow('VITE_MONITORING_ORIGIN must be a scheme, host and port');
   });
 });

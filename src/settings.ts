@@ -18,6 +18,37 @@ function accountIdSetting(variable: string, value: string | undefined, fallback:
   return BigInt(text);
 }
 
+/**
+ * Scheme, host and port, such as "http://monitor.example:8080"; empty for the module's own origin.
+ * A malformed one fails on start rather than send every report nowhere.
+ */
+function originSetting(variable: string, value: string | undefined): string {
+  const text = setting(value, '');
+  if (text === '') return text;
+  let url: URL | null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  const bare =
+    url !== null &&
+    (url.protocol === 'http:' || url.protocol === 'https:') &&
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname === '/' &&
+    url.search === '' &&
+    url.hash === '' &&
+    !text.includes('?') &&
+    !text.includes('#');
+  if (url === null || !bare) {
+    throw new RangeError(
+      `${variable} must be a scheme, host and port such as http://host:8080, got "${text}"`,
+    );
+  }
+  return url.origin;
+}
+
 const env = import.meta.env;
 
 export const settings = Object.freeze({
@@ -25,8 +56,11 @@ export const settings = Object.freeze({
   hostApiChannelPrefix: setting(env.VITE_HOST_API_CHANNEL_PREFIX, 'dev.lyrana.hostapi.'),
   /** Endpoint key of the error-report service (Sentry protocol DSN). Empty: reports are dropped. */
   errorReportEndpoint: setting(env.VITE_ERROR_REPORT_ENDPOINT, ''),
-  /** Host of the monitoring service. */
-  monitoringHost: setting(env.VITE_MONITORING_HOST, '127.0.0.1'),
+  /**
+   * Origin of the monitoring service. Empty in development: the posts go to the module's own
+   * origin, where the simulator's server records them.
+   */
+  monitoringOrigin: originSetting('VITE_MONITORING_ORIGIN', env.VITE_MONITORING_ORIGIN),
   codeReportMark: setting(env.VITE_CODE_REPORT_MARK, 'dev-code'),
   pageTimeReportMark: setting(env.VITE_PAGE_TIME_REPORT_MARK, 'dev-page-time'),
   fpsReportMark: setting(env.VITE_FPS_REPORT_MARK, 'dev-fps'),

@@ -1,70 +1,38 @@
 import { type HostMap, type HostValue, readHostJson, writeHostJson } from '../../src/platform/bridge';
 import { hostApiChannelName } from '../../src/platform/hostApi';
-import { simAvatarUrl } from '../assets/simAssets';
 import { hostApiResult } from '../core/hostApiReplies';
 import type { SimHost } from '../core/simHost';
-import { SIM_UID } from './account';
+import { simData } from '../data/simData';
+import type { ChatGroup } from '../data/world';
 
 // The room's chat as the host keeps it: paged history (newest first), the user's chat groups,
 // lines the user sends, and pushes of incoming messages and keyboard heights into the module.
-// Some history entries carry markup and non-http addresses on purpose: the module must show
-// them as text and never load them.
+// History and groups come from the simulated world (host-sim/data/): the members of the
+// current room speak, and the groups hold the world's rooms. Two history entries carry markup
+// and a non-http address on purpose: the module must show them as text and never load them.
 
-const history: HostMap[] = [];
-let sent = 0;
-
-function historyItem(n: number, fields: Partial<Record<string, string>> = {}): HostMap {
-  const id = `sim-msg-${String(n).padStart(3, '0')}`;
-  return new Map<string, HostValue>([
-    ['id', id],
-    ['fromUserId', String(10_000 + (n % 7))],
-    ['fromUserName', `歌友${n % 7}`],
-    ['info', `第 ${n} 条消息`],
-    ['avatarUrl', simAvatarUrl(`?u=${n % 7}`)],
-    ['emType', '1'],
-    ...Object.entries(fields).map(([key, value]) => [key, value ?? ''] as [string, HostValue]),
+/** A chat group as the host sends it; a group without a room gives an empty id or none at all. */
+function groupMap(group: ChatGroup): HostMap {
+  const map = new Map<string, HostValue>([
+    ['groupId', group.groupId],
+    ['groupName', group.name],
   ]);
+  if (group.roomId !== undefined) map.set('roomID', group.roomId ?? '');
+  map.set('onlineCount', group.onlineCount);
+  return map;
 }
-
-function seedHistory(): void {
-  history.length = 0;
-  for (let n = 45; n >= 1; n--) {
-    if (n === 44)
-      history.push(historyItem(n, { info: '<img src=x onerror=alert(1)>', fromUserName: '<b>bold</b>' }));
-    else if (n === 43) history.push(historyItem(n, { avatarUrl: 'javascript:alert(1)' }));
-    else history.push(historyItem(n));
-  }
-}
-
-const CHAT_GROUPS: HostValue[] = [
-  new Map<string, HostValue>([
-    ['roomID', '1002'],
-    ['onlineCount', '12'],
-  ]),
-  new Map<string, HostValue>([
-    ['roomID', '1001'],
-    ['onlineCount', '3'],
-  ]),
-  // Gives no room: an empty or missing "roomID", and a missing item.
-  new Map<string, HostValue>([
-    ['roomID', ''],
-    ['onlineCount', '1'],
-  ]),
-  new Map<string, HostValue>([['onlineCount', '5']]),
-  null,
-];
 
 function entry(msg: HostValue, key: string): HostValue {
   return msg instanceof Map ? (msg.get(key) ?? null) : null;
 }
 
 export function install(sim: SimHost): void {
-  seedHistory();
-  sent = 0;
+  const world = () => simData(sim).world;
   sim.onMessage(hostApiChannelName('ChatGroupApi', 'sendChatGroupRequest'), () =>
-    hostApiResult(new Map([['chatGroup', CHAT_GROUPS]])),
+    hostApiResult(new Map([['chatGroup', world().chatGroups.map(groupMap)]])),
   );
   sim.onMessage(hostApiChannelName('ChatHistoryApi', 'sendChatHistoryRequest'), (msg) => {
+    const history = world().chatHistory;
     const count = Math.max(Number(entry(msg, 'count') ?? 20), 0);
     const last = entry(msg, 'lastMessageId');
     let from = 0;
@@ -78,14 +46,14 @@ export function install(sim: SimHost): void {
   });
   sim.onMessage(hostApiChannelName('SendChatApi', 'sendChatMessage'), (msg) => {
     const info = entry(msg, 'info');
-    sent += 1;
-    history.unshift(
+    const me = world().user(world().me);
+    world().chatHistory.unshift(
       new Map<string, HostValue>([
-        ['id', `sim-sent-${sent}`],
-        ['fromUserId', String(SIM_UID)],
-        ['fromUserName', '我'],
+        ['id', `sim-sent-${world().sequence()}`],
+        ['fromUserId', String(world().me)],
+        ['fromUserName', me?.nick ?? ''],
         ['info', typeof info === 'string' ? info : ''],
-        ['avatarUrl', simAvatarUrl('?u=me')],
+        ['avatarUrl', me?.avatarUrl ?? ''],
         ['emType', '-1'],
       ]),
     );
@@ -124,6 +92,6 @@ export function actions(sim: SimHost) {
         ),
       ),
     /** The history the host holds, newest first, as JSON text. */
-    chatHistory: () => writeHostJson(history),
+    chatHistory: () => writeHostJson(simData(sim).world.chatHistory),
   };
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Request } from '../../src/common/utils/request';
 import { MoxantaFlutterPyx } from '../../src/gateway/moxantaFlutterPyx';
 import { OxaUniAttribute } from '../../src/gateway/oxaUniAttribute';
@@ -17,6 +17,7 @@ import {
   roomListReply,
 } from '../../src/gateway/testing/gatewayFixtures';
 import { HostCallError, swapHostTransport } from '../../src/platform/bridge';
+import { MonitoringReport } from '../../src/platform/monitoring/monitoringReport';
 import { SimError } from '../core/simError';
 import { SimHost } from '../core/simHost';
 import { linkInMemory } from '../testing/inMemoryLink';
@@ -27,6 +28,8 @@ let gateway: GatewayHandlers;
 let restoreTransport: () => void;
 
 beforeEach(() => {
+  // The request sender's monitoring posts are not what these tests look at.
+  vi.spyOn(MonitoringReport.prototype, 'codeReport').mockResolvedValue(undefined);
   sim = new SimHost(() => {});
   install(sim);
   gateway = gatewayHandlers(sim);
@@ -34,6 +37,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   restoreTransport();
 });
 
@@ -131,6 +135,29 @@ describe('what the simulator answers besides', () => {
       message: '回包长度为0 msg:no simulator handler for lyrana.none.webapp.x\n',
     });
     expect(gateway.requests().map((r) => r.command)).toEqual(['lyrana.none.webapp.x']);
+  });
+
+  it('a fallback answers until a handler of "on" is registered, in either order, and again once it is removed', async () => {
+    const send = async () =>
+      (
+        await new Request().pyxFetch(
+          EchoReq,
+          () => new EchoRsp(),
+          'lyrana.echo.webapp.echo',
+          'echo',
+          EchoReq.of(1n, ''),
+        )
+      ).message;
+    const answer = (message: string) => () => ({ code: 0, message, response: EchoRsp.of(1n, '') });
+    const removeEarly = gateway.on('lyrana.echo.webapp.echo', answer('registered'));
+    gateway.fallback('lyrana.echo.webapp.echo', answer('fallback'));
+    expect(await send()).toBe('registered');
+    removeEarly();
+    expect(await send()).toBe('fallback');
+    const removeLate = gateway.on('lyrana.echo.webapp.echo', answer('registered later'));
+    expect(await send()).toBe('registered later');
+    removeLate();
+    expect(await send()).toBe('fallback');
   });
 
   it('a request record without an envelope gets the bad-request code', async () => {

@@ -54,6 +54,7 @@ export type GatewayHandler = (
 
 export class GatewayHandlers {
   private readonly handlers = new Map<string, GatewayHandler>();
+  private readonly fallbacks = new Map<string, GatewayHandler>();
   private readonly received: GatewayRequest[] = [];
   private readonly cancelled: string[] = [];
 
@@ -62,6 +63,17 @@ export class GatewayHandlers {
     this.handlers.set(command, handler);
     return () => {
       if (this.handlers.get(command) === handler) this.handlers.delete(command);
+    };
+  }
+
+  /**
+   * Answers `command` while no handler of `on` does, whichever was registered first: the
+   * simulator's default data, which a test or another file replaces with `on`. Returns a remover.
+   */
+  fallback(command: string, handler: GatewayHandler): () => void {
+    this.fallbacks.set(command, handler);
+    return () => {
+      if (this.fallbacks.get(command) === handler) this.fallbacks.delete(command);
     };
   }
 
@@ -88,7 +100,7 @@ export class GatewayHandlers {
       return replyRecord(BAD_REQUEST_CODE, `undecodable request: ${String(failure)}`, '', []);
     }
     this.received.push(request);
-    const handler = this.handlers.get(request.command);
+    const handler = this.handlers.get(request.command) ?? this.fallbacks.get(request.command);
     if (handler === undefined) {
       return replyRecord(NO_HANDLER_CODE, `no simulator handler for ${request.command}`, '', []);
     }

@@ -2,7 +2,7 @@
 // the host simulator takes its envelope apart and answers a fully filled response, and the
 // response comes back as the command's response class.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { filledMessage, messageClass, Sequence } from '../../scripts/gen-oxa/testing/oxa_fixtures.ts';
 import { OxaExt, T } from '../../src/codec/oxa_ext';
 import { OxaInputStream } from '../../src/codec/oxa_input_stream';
@@ -19,6 +19,7 @@ import {
   updateProfileCommand,
 } from '../../src/oxa/commands';
 import { swapHostTransport } from '../../src/platform/bridge';
+import { MonitoringReport } from '../../src/platform/monitoring/monitoringReport';
 import { SimHost } from '../core/simHost';
 import { linkInMemory } from '../testing/inMemoryLink';
 import { type GatewayHandlers, type GatewayRequest, gatewayHandlers, install } from './gateway';
@@ -64,6 +65,8 @@ let gateway: GatewayHandlers;
 let restoreTransport: () => void;
 
 beforeEach(() => {
+  // The request sender's monitoring posts are not what these tests look at.
+  vi.spyOn(MonitoringReport.prototype, 'codeReport').mockResolvedValue(undefined);
   sim = new SimHost(() => {});
   install(sim);
   gateway = gatewayHandlers(sim);
@@ -73,6 +76,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   restoreTransport();
 });
 

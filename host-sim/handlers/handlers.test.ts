@@ -67,6 +67,8 @@ afterEach(() => {
 
 describe('song queue', () => {
   it('keeps a queue: add, top, delete, cut and the mode', async () => {
+    // From an empty queue: the default world's room already has songs queued.
+    actions.emptyLists();
     const api = new SongRequestApi();
     for (const mid of ['a', 'b', 'c', 'd']) {
       await api.addSong(new AddSongRequest({ songMid: mid, songName: `song ${mid}`, scene: 2n }));
@@ -112,9 +114,14 @@ describe('chat', () => {
     ]);
   });
 
-  it('answers the chat groups', async () => {
-    const groups = await new ChatGroupApi().sendChatGroupRequest(new ChatGroupRequest({ uid: '1' }));
-    expect(groups.chatGroup?.length).toBe(5);
+  it('answers the chat groups, three of them without a room', async () => {
+    const groups = (await new ChatGroupApi().sendChatGroupRequest(new ChatGroupRequest({ uid: '1' })))
+      .chatGroup as HostMap[];
+    expect(groups).toHaveLength(23);
+    const roomless = groups.filter((g) => (g.get('roomID') ?? '') === '');
+    expect(roomless.map((g) => g.has('roomID'))).toEqual(expect.arrayContaining([true, true, false]));
+    expect(roomless).toHaveLength(3);
+    for (const group of groups) expect(String(group.get('onlineCount'))).toMatch(/^\d+$/);
   });
 
   it('pushes chat messages and keyboard heights into the module', async () => {

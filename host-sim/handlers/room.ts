@@ -2,15 +2,17 @@ import type { HostValue } from '../../src/platform/bridge';
 import { hostApiChannelName } from '../../src/platform/hostApi';
 import { hostApiResult } from '../core/hostApiReplies';
 import type { SimHost } from '../core/simHost';
+import { CURRENT_ROOM } from '../data/seed';
+import { simData } from '../data/simData';
 
 // The running room: its identifiers, the in-room sheet and embedded views, leaving, and the
-// singer's sound settings.
+// singer's sound settings. The room is the simulated world's current room (host-sim/data/).
 
 export const SIM_ROOM = {
-  roomId: 'sim-room-1001',
-  showId: 'sim-show-1001',
-  mikeId: 'sim-mike-1',
-  gameId: 'sim-game-1',
+  roomId: CURRENT_ROOM.roomId,
+  showId: CURRENT_ROOM.showId,
+  mikeId: CURRENT_ROOM.mikeId,
+  gameId: CURRENT_ROOM.gameId,
 };
 
 const initialState = () => ({
@@ -34,9 +36,10 @@ export function install(sim: SimHost): void {
       handle(msg);
       return hostApiResult();
     });
-  sim.onMessage(hostApiChannelName('CommonApi', 'getRoomInfo'), () =>
-    hostApiResult(new Map(Object.entries(SIM_ROOM))),
-  );
+  sim.onMessage(hostApiChannelName('CommonApi', 'getRoomInfo'), () => {
+    const { roomId, showId, mikeId, gameId } = simData(sim).world.currentRoom();
+    return hostApiResult(new Map(Object.entries({ roomId, showId, mikeId, gameId })));
+  });
   on('CommonApi', 'openModalView', (msg) => {
     state.sheet = field(msg, 'page');
   });

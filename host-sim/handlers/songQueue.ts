@@ -3,19 +3,12 @@ import { hostApiChannelName } from '../../src/platform/hostApi';
 import { hostApiResult } from '../core/hostApiReplies';
 import { SimError } from '../core/simError';
 import type { SimHost } from '../core/simHost';
+import { simData } from '../data/simData';
 
-// A small song queue, as the room's host keeps it: requests append, delete removes, top moves a
-// song right after the one playing, cut drops the song playing.
+// The song queue of the current room, as the room's host keeps it: requests append, delete
+// removes, top moves a song right after the one playing, cut drops the song playing. The queue is
+// the simulated world's (host-sim/data/), so the service's song list shows the same songs.
 
-interface QueuedSong {
-  songMid: string;
-  songName: string;
-  singerName: string;
-  albumName: string;
-  scene: HostValue;
-}
-
-const queue: QueuedSong[] = [];
 let mode: HostValue = 0;
 
 function text(msg: HostValue, key: string): string {
@@ -29,8 +22,9 @@ function requestMap(msg: HostValue, channel: string): HostMap {
 }
 
 export function install(sim: SimHost): void {
-  queue.length = 0;
   mode = 0;
+  const world = () => simData(sim).world;
+  const queue = () => world().currentRoom().queue;
   const on = (operation: string, handle: (msg: HostMap) => void) => {
     const channel = hostApiChannelName('SongRequestApi', operation);
     sim.onMessage(channel, (msg) => {
@@ -38,36 +32,50 @@ export function install(sim: SimHost): void {
       return hostApiResult();
     });
   };
-  on('addSong', (msg) =>
-    queue.push({
-      songMid: text(msg, 'songMid'),
-      songName: text(msg, 'songName'),
-      singerName: text(msg, 'singerName'),
-      albumName: text(msg, 'albumName'),
-      scene: msg.get('scene') ?? null,
-    }),
-  );
+  on('addSong', (msg) => {
+    const scene = msg.get('scene');
+    queue().push(
+      world().queuedSong({
+        songMid: text(msg, 'songMid'),
+        songName: text(msg, 'songName'),
+        singerName: text(msg, 'singerName'),
+        albumName: text(msg, 'albumName'),
+        scene: typeof scene === 'bigint' ? scene : Number.isInteger(scene) ? BigInt(scene as number) : 0n,
+        uid: world().me,
+      }),
+    );
+  });
   on('delSong', (msg) => {
-    const at = queue.findIndex((song) => song.songMid === text(msg, 'songId'));
-    if (at >= 0) queue.splice(at, 1);
+    const at = queue().findIndex((song) => song.songMid === text(msg, 'songId'));
+    if (at >= 0) queue().splice(at, 1);
   });
   on('topSong', (msg) => {
-    const at = queue.findIndex((song) => song.songMid === text(msg, 'songId'));
-    if (at > 1) queue.splice(1, 0, ...queue.splice(at, 1));
+    const songs = queue();
+    const at = songs.findIndex((song) => song.songMid === text(msg, 'songId'));
+    if (at > 1) songs.splice(1, 0, ...songs.splice(at, 1));
   });
   on('cutSong', () => {
-    queue.shift();
+    queue().shift();
   });
   on('changeSongMode', (msg) => {
     mode = msg.get('mode') ?? null;
   });
 }
 
-export function actions() {
+export function actions(sim: SimHost) {
   return {
     /** The queue, playing song first, and the play mode. */
     songQueue: () => ({
-      songs: queue.map((song) => ({ ...song, scene: String(song.scene) })),
+      songs: simData(sim)
+        .world.currentRoom()
+        .queue.map((song) => ({
+          songMid: song.songMid,
+          songName: song.songName,
+          singerName: song.singerName,
+          albumName: song.albumName,
+          scene: String(song.scene),
+          playSongId: song.playSongId,
+        })),
       mode: String(mode),
     }),
   };

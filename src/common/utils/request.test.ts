@@ -9,9 +9,9 @@ import { type GatewayTestHost, installGatewayTestHost } from '../../gateway/test
 import { FormatError, HostCallError, type HostValue, MissingPluginError } from '../../platform/bridge';
 import { watch } from '../../platform/bridge/testing/promiseState';
 import { setErrorReportClient } from '../../platform/errorReport/errorReportClient';
+import { MonitoringReport } from '../../platform/monitoring/monitoringReport';
 import { connectNetworkLog } from '../../platform/networkLog';
 import { setDebugPrinter } from './debugPrint';
-import { setCodeReporter } from './report';
 import { Request } from './request';
 import { REQUEST_TIME_LIMIT_TEXT, TimeoutException } from './timeoutException';
 
@@ -20,7 +20,7 @@ const ATTRIBUTE = 'echo.webapp.echo';
 const START = Date.UTC(2024, 5, 1, 12, 0, 0);
 
 let host: GatewayTestHost;
-let reports: [string, number, number][];
+let reports: [string, number, number | bigint][];
 let captures: [unknown, string | null][];
 let printed: string[];
 const restores: (() => void)[] = [];
@@ -32,7 +32,7 @@ beforeEach(() => {
   captures = [];
   printed = [];
   restores.push(
-    setCodeReporter({ codeReport: (cmd, code, ms) => reports.push([cmd, code, ms]) }),
+    spyOnCodeReports(),
     setErrorReportClient({ captureException: (error, stack) => captures.push([error, stack]) }),
     setDebugPrinter((line) => printed.push(line)),
   );
@@ -45,6 +45,14 @@ afterEach(() => {
   host.restore();
   vi.useRealTimers();
 });
+
+/** Keeps each request report instead of posting it; returns a function that ends the spy. */
+function spyOnCodeReports(): () => void {
+  const spy = vi.spyOn(MonitoringReport.prototype, 'codeReport').mockImplementation(async (cmd, code, ms) => {
+    reports.push([cmd, code, ms]);
+  });
+  return () => spy.mockRestore();
+}
 
 const request = () => EchoReq.of(77n, '你好');
 

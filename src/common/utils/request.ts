@@ -6,10 +6,10 @@ import type { OxaClassWithName, OxaRequest } from '../../gateway/oxaRequest';
 import { PyxNetwork } from '../../gateway/pyxNetwork';
 import { PyxResponse } from '../../gateway/pyxResponse';
 import { errorReportClient } from '../../platform/errorReport/errorReportClient';
+import { MonitoringReport } from '../../platform/monitoring/monitoringReport';
 import { networkLog } from '../../platform/networkLog';
 import { withinTimeLimit } from '../../platform/timeLimit';
 import { debugPrint } from './debugPrint';
-import { Report } from './report';
 import { REQUEST_TIME_LIMIT_MS, TimeoutException } from './timeoutException';
 
 /** Result code of a request that ran out of the sender's time limit. */
@@ -36,7 +36,7 @@ export class Request {
     cmdName: string,
     data: OxaRequest,
   ): Promise<PyxResponse<M>> {
-    const report = new Report();
+    const report = new MonitoringReport();
     const startTime = Date.now();
     let response: PyxResponse<M>;
     try {
@@ -48,7 +48,7 @@ export class Request {
       if (failure instanceof TimeoutException) {
         errorReportClient().captureException(failure, stackTraceOf(failure));
         debugPrint(`Timeout ${cmd}`);
-        new Report().codeReport(cmd, TIME_LIMIT_CODE, 0);
+        new MonitoringReport().codeReport(cmd, TIME_LIMIT_CODE, 0);
         return new PyxResponse<M>(TIME_LIMIT_CODE, String(failure));
       }
       if (isErrorTree(failure)) {

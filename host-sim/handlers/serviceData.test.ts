@@ -1,0 +1,684 @@
+// The simulated world's service answers, through the module's own request sender and the
+// simulator's gateway, as the pages will meet them: paging to the end, lookups, changes that the
+// next request sees, and the scenario switches.
+
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { OxaObject } from '../../src/codec/oxa_object';
+import { Request } from '../../src/common/utils/request';
+import { gatewayConsole } from '../../src/gateway/gatewayConsole';
+import { PyxError } from '../../src/gateway/pyxError';
+import type { PyxResponse } from '../../src/gateway/pyxResponse';
+import { ChatGroupApi, ChatGroupRequest, ChatHistoryApi, ChatHistoryRequest } from '../../src/host_api/chat';
+import { CommonApi } from '../../src/host_api/common';
+import { AddSongRequest, SongRequestApi } from '../../src/host_api/songOpt';
+import {
+  allsongCommand,
+  callMemberCommand,
+  classifyLabelAccount,
+  dataReportCommand,
+  delFriendsCommand,
+  destoryCommand,
+  friendallCommand,
+  friendEventAgree,
+  friendEventApply,
+  getAllClassifyLabelCommand,
+  getCounterCommand,
+  getDetailCommand,
+  getFriendsCommand,
+  getNewEventCommand,
+  getPlaySongHistoryCommand,
+  getProfileCommand,
+  getRecFriendsCommand,
+  getSongsByClassifyLabelCommand,
+  handleFriendEventCommand,
+  inviteFriends,
+  ktvGetSongListCommand,
+  ktvinfoCommand,
+  leaveCommand,
+  mailDetailOrder,
+  mailDetailToUid,
+  modifyCommand,
+  type OxaCommand,
+  type OxaRequest,
+  oxaCommands,
+  portalExtByRoomIds,
+  portalExtHome,
+  portalFillDetail,
+  portalTypeByRoomIds,
+  profileFieldMask,
+  profileUpdateBits,
+  roomDestroyOpSource,
+  roomInfoActionInvite,
+  roomInfoActionJoin,
+  roomInfoMask,
+  roomLeaveMask,
+  roomListCommand,
+  roomModifyNameExt,
+  roomModifyNameMask,
+  songSearchPageSize,
+  updateProfileCommand,
+  userSearchPageSize,
+  usersearchallCommand,
+} from '../../src/oxa/commands';
+import { DeleteFriendItem } from '../../src/oxa/lyrana_relation/ly_relation/DeleteFriendItem';
+import { MailBaseMsgTxt } from '../../src/oxa/mail_ms/component_common/MailBaseMsgTxt';
+import { UserInfo } from '../../src/oxa/profile/UserInfo';
+import { DataReportItem } from '../../src/oxa/report/DataReportItem';
+import { type HostMap, readHostJson, swapHostTransport } from '../../src/platform/bridge';
+import {
+  handlerActions,
+  installHandlers,
+  type SimAction,
+  type SimHandlerFile,
+} from '../core/installHandlers';
+import { SimHost } from '../core/simHost';
+import { make } from '../data/records';
+import { CURRENT_ROOM } from '../data/seed';
+import { simData } from '../data/simData';
+import { SIM_CODES } from '../data/world';
+import { linkInMemory } from '../testing/inMemoryLink';
+import { SIM_UID } from './account';
+import { gatewayHandlers } from './gateway';
+import { servedCommands } from './serviceData';
+
+const files = import.meta.glob<SimHandlerFile>(['./*.ts', '!./*.test.ts'], { eager: true });
+
+let sim: SimHost;
+let actions: Record<string, SimAction>;
+let restore: () => void;
+const log = gatewayConsole.log;
+
+beforeEach(() => {
+  sim = new SimHost(() => {});
+  restore = swapHostTransport(linkInMemory(sim));
+  installHandlers(sim, files);
+  actions = handlerActions(sim, files);
+  gatewayConsole.log = () => {};
+});
+
+afterEach(() => {
+  restore();
+  gatewayConsole.log = log;
+  vi.useRealTimers();
+});
+
+/** Sends a request of `command` with `fields` set, as the pages do. */
+function send<Req extends OxaRequest, Rsp extends OxaObject>(
+  command: OxaCommand<Req, Rsp>,
+  fields: Partial<Req> = {},
+): Promise<PyxResponse<Rsp>> {
+  return new Request().pyxFetch(
+    command.request,
+    command.makeResponse,
+    command.command,
+    command.shortName,
+    make(new command.request(), fields),
+  );
+}
+
+/** The response message of a reply that must carry one. */
+async function fetch<Req extends OxaRequest, Rsp extends OxaObject>(
+  command: OxaCommand<Req, Rsp>,
+  fields: Partial<Req> = {},
+): Promise<Rsp> {
+  const reply = await send(command, fields);
+  expect([reply.code, reply.message], command.command).toEqual([0, '']);
+  if (reply.object === null) throw new Error(`${command.command} answered no message`);
+  return reply.object;
+}
+
+const friendsPage = (strPassback = '') => fetch(getFriendsCommand, { uUid: SIM_UID, strPassback });
+const newEvents = () => fetch(getNewEventCommand);
+const roomInfo = (fields: { strRoomId?: string; strInvitationCode?: string }) =>
+  send(ktvinfoCommand, { ...fields, iMask: roomInfoMask, iAction: roomInfoActionJoin });
+const uids = (users: readonly { uUid: bigint }[]) => users.map((u) => u.uUid);
+
+describe('the world answers every catalogue command', () => {
+  it('registers one handler per command, each a fallback', () => {
+    expect([...servedCommands].sort()).toEqual(oxaCommands.map((c) => c.command).sort());
+  });
+
+  it('answers the requests as the pages build them', async () => {
+    const profile = await fetch(getProfileCommand, { uiUid: SIM_UID, lFlag: profileFieldMask });
+    expect(profile.stUserInfo?.strNickName).toBe('岚萤小林');
+    expect(profile.stUserInfo?.stAddrID?.sCityId).toBe('440300');
+
+    const lobby = await fetch(roomListCommand, { bFillDetail: portalFillDetail, mapExt: portalExtHome() });
+    expect(lobby.vecKtvPortalItem).toHaveLength(10);
+    expect(lobby.vecKtvPortalItem.every((room) => room.vecMembers.length <= 10)).toBe(true);
+
+    const labels = await fetch(getAllClassifyLabelCommand, { uUid: classifyLabelAccount });
+    const all = labels.vctGroup.flatMap((g) => g.vctLabel);
+    expect(labels.vctGroup.map((g) => g.vctLabel.length)).toEqual([3, 0, 6, 5]);
+    expect(all.map((l) => l.strLabelId)).toContain('rank_2');
+    expect(all.map((l) => l.strLabelId)).not.toContain('1');
+    // Another account has no categories.
+    expect((await fetch(getAllClassifyLabelCommand, { uUid: SIM_UID })).vctGroup).toEqual([]);
+
+    const search = await fetch(allsongCommand, {
+      s_key: '晚风',
+      curpage: 1n,
+      numperpage: songSearchPageSize,
+      searchid: '3',
+    });
+    expect(search.v_GroupSong.length).toBeGreaterThan(0);
+    for (const group of search.v_GroupSong) {
+      const [first] = group.v_song;
+      expect(`${first.strSongName} ${first.strSingerName}`).toContain('晚风');
+    }
+    expect(search.searchid).toBe('3');
+
+    const queue = await fetch(ktvGetSongListCommand, {
+      strRoomId: CURRENT_ROOM.roomId,
+      strShowId: CURRENT_ROOM.showId,
+      strMikeId: CURRENT_ROOM.mikeId,
+      strGameId: CURRENT_ROOM.gameId,
+    });
+    expect(queue.vctSongInfo).toHaveLength(4);
+    expect(queue.vctSongInfo.map((s) => s.iStatus)).toEqual([1n, 0n, 0n, 0n]);
+
+    const counter = await fetch(getCounterCommand, { fromUid: SIM_UID });
+    expect(counter.lAggregateUnreadCnt).toBe(5n);
+
+    // reports.ts answers the data reports; the world's fallback only while it is not there.
+    const item = make(new DataReportItem(), {
+      mData: new Map([['key', 'Lyrana_main#join_room#null#click#0']]),
+    });
+    expect((await send(dataReportCommand, { vecReportItem: [item] })).code).toBe(0);
+    expect((actions.dataReports() as { items: unknown }[]).map((r) => r.items)).toEqual([
+      [[['key', 'Lyrana_main#join_room#null#click#0']]],
+    ]);
+    const alone = new SimHost(() => {});
+    const withoutReports = Object.fromEntries(
+      Object.entries(files).filter(([path]) => path !== './reports.ts'),
+    );
+    restore();
+    restore = swapHostTransport(linkInMemory(alone));
+    installHandlers(alone, withoutReports);
+    expect((await fetch(dataReportCommand, { vecReportItem: [item] })).iCode).toBe(0n);
+    expect(simData(alone).world.reports.map((r) => Object.fromEntries(r))).toEqual([
+      { key: 'Lyrana_main#join_room#null#click#0' },
+    ]);
+  });
+
+  it('is the same world for the same seed, and another for another seed', () => {
+    const codes = () => (actions.roomCodes() as { inviteCode: string }[]).map((r) => r.inviteCode);
+    const first = codes();
+    actions.resetWorld();
+    expect(codes()).toEqual(first);
+    actions.setScenario({ seed: 7 });
+    expect(codes()).not.toEqual(first);
+    expect(codes()[0]).toBe(CURRENT_ROOM.inviteCode);
+  });
+});
+
+describe('paging', () => {
+  // Each list, page after page with the token of the last reply, until the reply says no more.
+  const lists: [
+    string,
+    (token: string) => Promise<{ count: number; token: string; more: boolean }>,
+    number[],
+  ][] = [
+    [
+      'friends (get_friends, pass-back)',
+      async (token) => {
+        const r = await friendsPage(token);
+        return { count: r.vctUserList.length, token: r.strPassback, more: r.bHasMore };
+      },
+      [20, 5],
+    ],
+    [
+      'a category of 45 songs (pass-back)',
+      async (token) => {
+        const r = await fetch(getSongsByClassifyLabelCommand, {
+          uUid: SIM_UID,
+          strLabelId: 'rank_1',
+          strPassBack: token,
+        });
+        return { count: r.vctSongInfo.length, token: r.strPassBack, more: r.bHasMore === 1n };
+      },
+      [20, 20, 5],
+    ],
+    [
+      'a category of exactly 20 songs',
+      async (token) => {
+        const r = await fetch(getSongsByClassifyLabelCommand, {
+          uUid: SIM_UID,
+          strLabelId: 'rank_2',
+          strPassBack: token,
+        });
+        return { count: r.vctSongInfo.length, token: r.strPassBack, more: r.bHasMore === 1n };
+      },
+      [20],
+    ],
+    [
+      'the play history (index)',
+      async (token) => {
+        const r = await fetch(getPlaySongHistoryCommand, { uUid: SIM_UID, iIndex: BigInt(token || '0') });
+        return { count: r.vecSongInfo.length, token: String(r.iIndex), more: r.bHasMore };
+      },
+      [20, 20, 7],
+    ],
+    [
+      'the mailbox (sequence number, newest first)',
+      async (token) => {
+        const r = await fetch(getDetailCommand, {
+          toUid: mailDetailToUid,
+          fromUid: SIM_UID,
+          cliSeqno: BigInt(token || '0'),
+          uOrder: mailDetailOrder,
+        });
+        const last = r.vctDetail.at(-1);
+        return { count: r.vctDetail.length, token: String(last?.cliSeqno ?? 0n), more: r.hasMore === 1n };
+      },
+      [10, 10, 6],
+    ],
+    [
+      'the lobby portal (pass-back)',
+      async (token) => {
+        const r = await fetch(roomListCommand, {
+          bFillDetail: true,
+          mapExt: portalExtHome(),
+          strPassback: token,
+        });
+        return { count: r.vecKtvPortalItem.length, token: r.strPassback, more: r.iHasMore === 1n };
+      },
+      [10, 10, 5],
+    ],
+    [
+      'a user search for "1", in nicknames and ids (page number)',
+      async (token) => {
+        const page = BigInt(token || '0');
+        const r = await fetch(usersearchallCommand, {
+          sKey: '1',
+          iPageNo: page,
+          iNumber: userSearchPageSize,
+        });
+        return {
+          count: r.vctUserList.length,
+          token: String(page + 1n),
+          more: (page + 1n) * 10n < r.iEResultNum,
+        };
+      },
+      [10, 5],
+    ],
+  ];
+
+  it.each(lists)('%s ends', async (_, next, sizes) => {
+    const seen: number[] = [];
+    let token = '';
+    for (;;) {
+      const page = await next(token);
+      seen.push(page.count);
+      token = page.token;
+      if (!page.more || seen.length > 20) break;
+    }
+    expect(seen).toEqual(sizes);
+    // Past the end there is nothing more.
+    expect((await next(token)).count).toBe(0);
+  });
+
+  it('hands out each mail once, newest first, and reading them clears the counter', async () => {
+    const seqnos: bigint[] = [];
+    let from = 0n;
+    for (let page = 0; page < 3; page++) {
+      const r = await fetch(getDetailCommand, {
+        toUid: mailDetailToUid,
+        fromUid: SIM_UID,
+        cliSeqno: from,
+        uOrder: 1n,
+      });
+      seqnos.push(...r.vctDetail.map((m) => m.cliSeqno));
+      from = seqnos.at(-1) ?? 0n;
+    }
+    expect(seqnos).toEqual([...seqnos].sort((a, b) => Number(b - a)));
+    expect(new Set(seqnos).size).toBe(26);
+    expect((await fetch(getCounterCommand, { fromUid: SIM_UID })).lAggregateUnreadCnt).toBe(0n);
+  });
+
+  it('refuses a token of another list', async () => {
+    const friends = await friendsPage();
+    const reply = await send(getRecFriendsCommand, { uid: SIM_UID, strPassback: friends.strPassback });
+    expect(reply.code).toBe(SIM_CODES.badArgument);
+  });
+});
+
+describe('rooms', () => {
+  it('finds every room by its six-digit number, and by its id', async () => {
+    const rooms = actions.roomCodes() as { roomId: string; inviteCode: string; name: string }[];
+    expect(rooms).toHaveLength(25);
+    expect(rooms.some((r) => r.inviteCode.startsWith('0'))).toBe(true);
+    for (const room of rooms) {
+      expect(room.inviteCode).toMatch(/^\d{6}$/);
+      const byCode = (await roomInfo({ strInvitationCode: room.inviteCode })).object?.stKtvRoomInfo;
+      expect([byCode?.strRoomId, byCode?.strName]).toEqual([room.roomId, room.name]);
+      const byId = (await send(ktvinfoCommand, { strRoomId: room.roomId, iMask: roomInfoMask })).object;
+      expect(byId?.stKtvRoomInfo?.strInvitationCode).toBe(room.inviteCode);
+    }
+    const unknown = await roomInfo({ strInvitationCode: '000000' });
+    expect(unknown.code).toBe(SIM_CODES.notFound);
+    expect(unknown.object?.stKtvRoomInfo ?? null).toBeNull();
+  });
+
+  it('lists the rooms of the chat groups by id, the groups without a room left out', async () => {
+    const groups = (
+      await new ChatGroupApi().sendChatGroupRequest(new ChatGroupRequest({ uid: String(SIM_UID) }))
+    ).chatGroup as HostMap[];
+    const page = groups.slice(0, 10);
+    const ids = page
+      .map((g) => g.get('roomID'))
+      .filter((id): id is string => typeof id === 'string' && id !== '');
+    const reply = await fetch(roomListCommand, {
+      iPageSize: BigInt(page.length),
+      iType: portalTypeByRoomIds,
+      strPassback: '',
+      bFillDetail: true,
+      mapExt: portalExtByRoomIds(ids.join(',')),
+    });
+    expect(reply.vecKtvPortalItem.map((r) => r.strRoomId)).toEqual(ids);
+    expect(
+      (await fetch(roomListCommand, { iType: portalTypeByRoomIds, mapExt: portalExtByRoomIds('') }))
+        .vecKtvPortalItem,
+    ).toEqual([]);
+  });
+
+  it('renames, removes members and dissolves for the owner only', async () => {
+    const host = await new CommonApi().getRoomInfo();
+    expect(host.roomId).toBe(CURRENT_ROOM.roomId);
+    // As the invitation panel looks its room up: the user is in it, with a face to share.
+    const before = (
+      await fetch(ktvinfoCommand, {
+        strRoomId: host.roomId ?? '',
+        iMask: roomInfoMask,
+        iAction: roomInfoActionInvite,
+      })
+    ).stKtvRoomInfo;
+    expect(before?.stOwnerInfo?.uid).toBe(SIM_UID);
+    const own = before?.vecUser.find((m) => m.uid === SIM_UID);
+    expect(own?.strFaceUrl).toMatch(/^http:\/\//);
+
+    await fetch(modifyCommand, {
+      strRoomId: CURRENT_ROOM.roomId,
+      lFieldMask: roomModifyNameMask,
+      mapExt: roomModifyNameExt('新名字'),
+    });
+    const removed = before?.vecUser.find((m) => m.uid !== SIM_UID)?.uid as bigint;
+    await fetch(leaveCommand, {
+      strRoomId: CURRENT_ROOM.roomId,
+      iLeaveType: 2n,
+      vecUid: [removed],
+      iLeaveMask: roomLeaveMask,
+    });
+    const after = (await roomInfo({ strRoomId: CURRENT_ROOM.roomId })).object?.stKtvRoomInfo;
+    expect(after?.strName).toBe('新名字');
+    expect(after?.vecUser.map((m) => m.uid)).toEqual(
+      before?.vecUser.map((m) => m.uid).filter((uid) => uid !== removed),
+    );
+
+    // In the second room the user is a member, not the owner.
+    const other = 'sim-room-1002';
+    const refusedRename = await send(modifyCommand, {
+      strRoomId: other,
+      lFieldMask: 1n,
+      mapExt: roomModifyNameExt('x'),
+    });
+    expect(refusedRename.code).toBe(SIM_CODES.refused);
+    const refusedDestroy = await send(destoryCommand, {
+      strRoomId: other,
+      uiUid: SIM_UID,
+      strShowId: 'sim-show-1002',
+      iOpSource: roomDestroyOpSource,
+    });
+    expect(refusedDestroy.code).toBe(SIM_CODES.refused);
+    await fetch(leaveCommand, { strRoomId: other, iLeaveType: 1n, vecUid: [SIM_UID], iLeaveMask: 2n });
+    expect(
+      (await roomInfo({ strRoomId: other })).object?.stKtvRoomInfo?.vecUser.map((m) => m.uid),
+    ).not.toContain(SIM_UID);
+
+    const wrongShow = await send(destoryCommand, {
+      strRoomId: CURRENT_ROOM.roomId,
+      uiUid: SIM_UID,
+      strShowId: 'x',
+      iOpSource: 1n,
+    });
+    expect(wrongShow.code).toBe(SIM_CODES.refused);
+    await fetch(destoryCommand, {
+      strRoomId: CURRENT_ROOM.roomId,
+      uiUid: SIM_UID,
+      strShowId: host.showId ?? '',
+      iOpSource: 1n,
+    });
+    expect((await roomInfo({ strInvitationCode: CURRENT_ROOM.inviteCode })).code).toBe(SIM_CODES.notFound);
+    const lobby = await fetch(roomListCommand, {
+      iType: portalTypeByRoomIds,
+      mapExt: portalExtByRoomIds(CURRENT_ROOM.roomId),
+    });
+    expect(lobby.vecKtvPortalItem).toEqual([]);
+  });
+
+  it('calls members back and invites friends into the room', async () => {
+    const member = (await roomInfo({ strRoomId: CURRENT_ROOM.roomId })).object?.stKtvRoomInfo?.vecUser[1]
+      .uid as bigint;
+    const friends = uids((await friendsPage()).vctUserList).slice(5, 7);
+    expect(
+      (await fetch(callMemberCommand, { strRoomId: CURRENT_ROOM.roomId, vctTargetIds: [member] })).strMsg,
+    ).toBe('召回消息已发送');
+    expect(
+      (
+        await fetch(callMemberCommand, {
+          strRoomId: CURRENT_ROOM.roomId,
+          emCallType: inviteFriends,
+          vctTargetIds: friends,
+        })
+      ).strMsg,
+    ).toBe('邀请已发送');
+    // A call back needs a member of the room, and the room must be named.
+    expect(
+      (await send(callMemberCommand, { strRoomId: CURRENT_ROOM.roomId, vctTargetIds: [friends[0]] })).code,
+    ).toBe(SIM_CODES.notFound);
+    expect((await send(callMemberCommand, { vctTargetIds: [member] })).code).toBe(SIM_CODES.badArgument);
+    expect((actions.worldState() as { calls: unknown[] }).calls).toEqual([
+      { roomId: CURRENT_ROOM.roomId, callType: 0, targets: [String(member)] },
+      { roomId: CURRENT_ROOM.roomId, callType: 2, targets: friends.map(String) },
+    ]);
+  });
+});
+
+describe('friends and the profile', () => {
+  it('accepting a request makes a friend: the lists, the count and the profile follow', async () => {
+    const events = await newEvents();
+    expect(events.uNewEventCount).toBe(4n);
+    const [first] = events.vctRelationEvent;
+    const asker = first.stUserInfo?.uUid as bigint;
+    expect(uids((await friendsPage()).vctUserList)).not.toContain(asker);
+
+    const agreed = await fetch(handleFriendEventCommand, {
+      emOpType: friendEventAgree,
+      uTargetId: asker,
+      strEventId: first.strEventId,
+    });
+    expect([agreed.iRet, agreed.strMsg]).toEqual([0n, '']);
+
+    expect(uids((await friendsPage()).vctUserList)[0]).toBe(asker);
+    const after = await newEvents();
+    expect(after.uNewEventCount).toBe(3n);
+    expect(after.vctRelationEvent.at(-1)?.emStatus?.name).toBe('EM_RELATION_EVENT_AGREED');
+    expect((await fetch(getProfileCommand, { uiUid: asker, lFlag: profileFieldMask })).cRelationFlag).toBe(
+      3n,
+    );
+    const all = await fetch(friendallCommand, { uid: SIM_UID, iOnlyFriend: 1n });
+    expect(all.vctUserList.map((u) => u.lUid)).toContain(asker);
+
+    // Once more: nothing left to accept.
+    expect(
+      (await fetch(handleFriendEventCommand, { emOpType: friendEventAgree, uTargetId: asker })).strMsg,
+    ).toBe('你们已经是好友了');
+    const stranger = (await fetch(getRecFriendsCommand, { uid: SIM_UID })).vctFriends[0].uUid;
+    expect(
+      (await fetch(handleFriendEventCommand, { emOpType: friendEventAgree, uTargetId: stranger })).iRet,
+    ).toBe(BigInt(SIM_CODES.notFound));
+  });
+
+  it('asking, then deleting: the recommendations and the friend list change', async () => {
+    const stranger = (await fetch(getRecFriendsCommand, { uid: SIM_UID })).vctFriends[0].uUid;
+    expect(
+      (await fetch(handleFriendEventCommand, { emOpType: friendEventApply, uTargetId: stranger })).strMsg,
+    ).toBe('申请已发送');
+    expect(uids((await fetch(getRecFriendsCommand, { uid: SIM_UID })).vctFriends)).not.toContain(stranger);
+    expect((await fetch(getProfileCommand, { uiUid: stranger, lFlag: profileFieldMask })).cRelationFlag).toBe(
+      2n,
+    );
+
+    const friend = uids((await friendsPage()).vctUserList)[0];
+    await fetch(delFriendsCommand, {
+      vecDeleteItems: [make(new DeleteFriendItem(), { uFromUid: SIM_UID, uToUid: friend })],
+    });
+    expect(uids((await friendsPage()).vctUserList)).not.toContain(friend);
+    expect(
+      (await fetch(friendallCommand, { uid: SIM_UID, iOnlyFriend: 1n })).vctUserList.map((u) => u.lUid),
+    ).not.toContain(friend);
+    const again = await fetch(delFriendsCommand, {
+      vecDeleteItems: [make(new DeleteFriendItem(), { uFromUid: SIM_UID, uToUid: friend })],
+    });
+    expect(again.iRet).toBe(BigInt(SIM_CODES.notFound));
+  });
+
+  it('a profile update changes the fields its mask names, wherever the user shows', async () => {
+    const update = (field: Partial<UserInfo>, lFlag: bigint) =>
+      fetch(updateProfileCommand, { uiUid: SIM_UID, stUserInfo: make(new UserInfo(), field), lFlag });
+    const updated = await update({ strNickName: '改了名字' }, profileUpdateBits.strNickName);
+    expect(updated.stUserInfo?.strNickName).toBe('改了名字');
+    // A field sent without its bit is not changed.
+    await update({ strDeclaration: '新的签名' }, 0n);
+    const profile = (await fetch(getProfileCommand, { uiUid: SIM_UID, lFlag: profileFieldMask })).stUserInfo;
+    expect([profile?.strNickName, profile?.strDeclaration, profile?.lEditedMask]).toEqual([
+      '改了名字',
+      '爱唱歌，也爱听你唱歌',
+      1n,
+    ]);
+    const member = (await roomInfo({ strRoomId: CURRENT_ROOM.roomId })).object?.stKtvRoomInfo?.vecUser.find(
+      (m) => m.uid === SIM_UID,
+    );
+    expect(member?.nick).toBe('改了名字');
+    // Someone else's profile is not the user's to change.
+    const other = (await friendsPage()).vctUserList[0].uUid;
+    const refused = await send(updateProfileCommand, {
+      uiUid: other,
+      stUserInfo: make(new UserInfo(), { strNickName: 'x' }),
+      lFlag: 1n,
+    });
+    expect(refused.code).toBe(SIM_CODES.refused);
+  });
+
+  it('carries the mail bodies the notification rows read', async () => {
+    const mails = (
+      await fetch(getDetailCommand, { toUid: mailDetailToUid, fromUid: SIM_UID, cliSeqno: 0n, uOrder: 1n })
+    ).vctDetail;
+    const bodies = mails.map((mail) => {
+      const part = mail.stBaseInfo?.mapInfo.get(1n);
+      return part === undefined || part === null ? null : MailBaseMsgTxt.fromBuffer(part);
+    });
+    const room = bodies.find((b) => b?.mapExt.get('ApplyType') === '4');
+    const json = readHostJson(room?.mapExt.get('roomInfo') ?? '') as HostMap;
+    expect([...json.keys()]).toEqual([
+      'strRoomId',
+      'strShowId',
+      'iKTVRoomType',
+      'strName',
+      'iMemberNum',
+      'stAnchorInfo',
+      'vecMembers',
+    ]);
+  });
+});
+
+describe('the host data come from the same world', () => {
+  it('chat history speakers sit in the current room; a requested song joins the service queue', async () => {
+    const history = (
+      await new ChatHistoryApi().sendChatHistoryRequest(
+        new ChatHistoryRequest({ count: 20n, lastMessageId: '' }),
+      )
+    ).chatHistory as HostMap[];
+    const members = (await roomInfo({ strRoomId: CURRENT_ROOM.roomId })).object?.stKtvRoomInfo?.vecUser.map(
+      (m) => String(m.uid),
+    );
+    for (const line of history) expect(members).toContain(line.get('fromUserId'));
+
+    await new SongRequestApi().addSong(
+      new AddSongRequest({ songMid: 'mid-x', songName: '新歌', singerName: '歌手', scene: 2n }),
+    );
+    const queue = await fetch(ktvGetSongListCommand, {
+      strRoomId: CURRENT_ROOM.roomId,
+      strShowId: CURRENT_ROOM.showId,
+    });
+    expect(queue.vctSongInfo.at(-1)).toMatchObject({ strMid: 'mid-x', strSongName: '新歌', uUid: SIM_UID });
+  });
+});
+
+describe('scenarios', () => {
+  it('empty lists: nothing to list, the user alone in the room', async () => {
+    actions.emptyLists();
+    expect((await friendsPage()).vctUserList).toEqual([]);
+    expect((await newEvents()).uNewEventCount).toBe(0n);
+    expect(
+      (await fetch(roomListCommand, { mapExt: portalExtHome() })).vecKtvPortalItem.map((r) => r.strRoomId),
+    ).toEqual([CURRENT_ROOM.roomId]);
+    expect((await fetch(getAllClassifyLabelCommand, { uUid: classifyLabelAccount })).vctGroup).toEqual([]);
+    expect((await fetch(getCounterCommand, { fromUid: SIM_UID })).lAggregateUnreadCnt).toBe(0n);
+    const room = (await roomInfo({ strRoomId: CURRENT_ROOM.roomId })).object?.stKtvRoomInfo;
+    expect(room?.vecUser.map((m) => m.uid)).toEqual([SIM_UID]);
+    expect(
+      (await new ChatGroupApi().sendChatGroupRequest(new ChatGroupRequest({ uid: '1' }))).chatGroup,
+    ).toEqual([]);
+  });
+
+  it('many items: the friend list runs over several pages', async () => {
+    actions.manyItems();
+    let token = '';
+    let total = 0;
+    for (let page = 0; page < 10; page++) {
+      const r = await friendsPage(token);
+      total += r.vctUserList.length;
+      token = r.strPassback;
+      if (!r.bHasMore) break;
+    }
+    expect(total).toBe(130);
+  });
+
+  it('server errors: the commands named answer the code with no message, the others go on', async () => {
+    actions.serverErrors(10500, ['room_list']);
+    const failed = await send(roomListCommand, { mapExt: portalExtHome() }).catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(PyxError);
+    expect(failed).toMatchObject({ code: 10500 });
+    expect((await friendsPage()).vctUserList).toHaveLength(20);
+
+    actions.setScenario({ errorBody: true });
+    const withBody = await send(roomListCommand, { mapExt: portalExtHome() });
+    expect([withBody.code, withBody.object?.vecKtvPortalItem]).toEqual([10500, []]);
+    actions.normalReplies();
+    expect((await send(roomListCommand, { mapExt: portalExtHome() })).code).toBe(0);
+  });
+
+  it('slow replies: answers come late, and past five seconds the sender gives up', async () => {
+    vi.useFakeTimers();
+    actions.slowReplies(3000);
+    const slow = friendsPage();
+    await vi.advanceTimersByTimeAsync(2900);
+    expect(sim.calls('moxanta_flutter_pyx')[0].reply).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(200);
+    expect((await slow).vctUserList).toHaveLength(20);
+
+    actions.slowReplies(6000);
+    const late = send(getFriendsCommand, { uUid: SIM_UID });
+    await vi.advanceTimersByTimeAsync(6100);
+    expect((await late).code).toBe(-9);
+  });
+
+  it('a handler a test registers takes over from the world', async () => {
+    gatewayHandlers(sim).on(getCounterCommand.command, () => ({ code: 7, message: 'mine' }));
+    expect(await send(getCounterCommand, { fromUid: SIM_UID }).catch((e: unknown) => e)).toMatchObject({
+      code: 7,
+    });
+    expect(simData(sim).world.unreadMails()).toBe(5);
+  });
+});

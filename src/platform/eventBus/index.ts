@@ -1,0 +1,1 @@
+export { AsyncEventBus, type EventBus, type EventClass, type EventSubscription } from './eventBus';
