@@ -19,7 +19,8 @@ import type { InstanceRef, VmDescription } from './serviceProtocol';
 /** The longest retaining path reported. */
 export const PATH_LIMIT = 500;
 
-const CONTEXT_NAME = /^system \/ \w*Context$/;
+// "system / Context", "system / Context / scope @12", "system / NativeContext / http://..."
+const CONTEXT_NAME = /^system \/ \w*Context(\s|$)/;
 
 /** A watched object as the service knows it, without a handle that would keep it alive. */
 interface Sighting {

@@ -31,7 +31,7 @@ const LEAK: NodeSpec[] = [
   /* 5 */ { type: 'object', name: 'EventBus', id: 21, edges: [['property', 'listeners@123', 6]] },
   /* 6 */ { type: 'object', name: 'Array', id: 23, edges: [['element', 0, 7]] },
   /* 7 */ { type: 'closure', name: 'onEvent', id: 25, edges: [['internal', 'context', 8]], scriptId: 42 },
-  /* 8 */ { type: 'object', name: 'system / Context', id: 27, edges: [['context', 'this', 10]] },
+  /* 8 */ { type: 'object', name: 'system / Context / scope @25', id: 27, edges: [['context', 'this', 10]] },
   /* 9 */ { type: 'object', name: 'Unreachable', id: 29, edges: [['property', 'page', 10]] },
   /* 10 */ { type: 'object', name: 'LeakyState', id: 31 },
   /* 11 */ { type: 'object', name: 'Holder', id: 33, edges: [['property', 'a', 12]] },
@@ -49,7 +49,7 @@ describe('HeapSnapshot.retainingPath', () => {
     expect(path?.root).toBe(USER_ROOT);
     expect(path?.steps.map((s) => [s.node.name, s.edge.type, s.edge.name])).toEqual([
       ['LeakyState', 'context', 'this'],
-      ['system / Context', 'internal', 'context'],
+      ['system / Context / scope @25', 'internal', 'context'],
       ['onEvent', 'element', 0],
       ['Array', 'property', 'listeners@123'],
       ['EventBus', 'property', 'bus'],
