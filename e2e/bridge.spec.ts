@@ -26,7 +26,7 @@ async function harnessReady(frame: Frame): Promise<void> {
 }
 
 async function simulatorHost(page: Page): Promise<HostSide> {
-  await page.goto(`${DEV_URL}/host-sim/?module=${encodeURIComponent('/#harness')}`);
+  await page.goto(`${DEV_URL}/host-sim/?route=&module=${encodeURIComponent('/#harness')}`);
   const element = await page.waitForSelector('#sim-module');
   const module = await element.contentFrame();
   if (module === null) throw new Error('the simulator has no module frame');

@@ -11,7 +11,7 @@ type GatewaySim = typeof import('../host-sim/handlers/gateway');
 type Sender = typeof import('../src/common/utils/request');
 
 test('a request is captured at the simulator byte for byte and its OXA reply decoded', async ({ page }) => {
-  await page.goto(`${DEV_URL}/host-sim/?module=${encodeURIComponent('/#harness')}`);
+  await page.goto(`${DEV_URL}/host-sim/?route=&module=${encodeURIComponent('/#harness')}`);
   const element = await page.waitForSelector('#sim-module');
   const module = await element.contentFrame();
   if (module === null) throw new Error('the simulator has no module frame');

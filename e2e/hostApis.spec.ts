@@ -9,7 +9,7 @@ const PREFIX = 'dev.lyrana.hostapi.';
 const LOGIN_VIDEO = 'assets/image/login/loginvideo.mp4';
 
 async function openHarness(page: Page): Promise<Frame> {
-  await page.goto(`${DEV_URL}/host-sim/?module=${encodeURIComponent('/#harness')}`);
+  await page.goto(`${DEV_URL}/host-sim/?route=&module=${encodeURIComponent('/#harness')}`);
   const element = await page.waitForSelector('#sim-module');
   const module = await element.contentFrame();
   if (module === null) throw new Error('the simulator has no module frame');

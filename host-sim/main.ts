@@ -5,13 +5,18 @@ import { hostApiError, hostApiResult } from './core/hostApiReplies';
 import { handlerActions, installHandlers, type SimHandlerFile } from './core/installHandlers';
 import { SimError } from './core/simError';
 import { SimHost } from './core/simHost';
+import { simRouter } from './handlers/router';
 import { SIMULATOR_MARKER } from './marker';
 import { fetchMonitoringPosts } from './reports/monitoringFeed';
 import { startReportsPanel } from './reports/reportsPanel';
+import { mountCallList } from './ui/callList';
+import { mountRouterPanel } from './ui/routerPanel';
 
-// The simulator hosts the module at ?module=<url> (default: the dev server's module page).
+// The simulator hosts the module at ?module=<url> (default: the dev server's module page) and
+// opens ?route=<name> once the module is ready (default: home; empty: no container).
 const params = new URLSearchParams(location.search);
 const moduleUrl = params.get('module') ?? '/';
+const firstRoute = params.get('route') ?? 'home';
 
 const frame = document.getElementById('sim-module') as HTMLIFrameElement;
 const status = document.getElementById('sim-status') as HTMLElement;
@@ -24,6 +29,13 @@ const handlerFiles = import.meta.glob<SimHandlerFile>(['./handlers/*.ts', '!./ha
   eager: true,
 });
 installHandlers(sim, handlerFiles);
+simRouter().firstRoute = firstRoute === '' ? null : firstRoute;
+mountRouterPanel(
+  document.getElementById('sim-panel') as HTMLElement,
+  document.getElementById('sim-phone') as HTMLElement,
+  simRouter(),
+);
+mountCallList(document.getElementById('sim-calls') as HTMLElement, sim);
 
 // For Playwright and the browser console: the simulator, and the helpers a test needs to build
 // values and read raw frames inside the page.

@@ -1,9 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { buildMode } from './buildMode';
+import { buildMode, isInDebugMode } from './buildMode';
+import { LyLeak } from './common/performance/leak';
 import { Network } from './common/widgets/tools/network/network';
+import { moduleConsole } from './console';
 import { installHostBridge } from './platform/bridge';
 import { connectNetworkLog } from './platform/networkLog';
+import { ContainerStack, HybridRouter } from './platform/router';
+import { LyRouter } from './routes';
 
 // The host (or the simulator) can tell which build it embeds.
 document.documentElement.dataset.buildMode = buildMode;
@@ -15,18 +19,29 @@ if (__BUILD_MODE__ !== 'product') connectNetworkLog(Network.instance);
 // Before the first render: the host may call in as soon as the page runs.
 installHostBridge();
 
+// The leak watcher first (it acts only outside product builds), then the route table.
+LyLeak.instance.init();
+const pageRoutes = new LyRouter().init(isInDebugMode);
+HybridRouter.instance.registerPageBuilders(pageRoutes);
+
 function App() {
-  return null;
+  return <ContainerStack />;
 }
 
 const rootElement = document.getElementById('root');
 if (rootElement) {
-  createRoot(rootElement).render(
+  // Each container's error boundary dumps or reports what it catches; React adds no line of its own.
+  createRoot(rootElement, { onCaughtError: () => {} }).render(
     <StrictMode>
       <App />
     </StrictMode>,
   );
 }
+
+// The routes are registered: the host may open the first container now.
+HybridRouter.instance.ready().catch((error: unknown) => {
+  moduleConsole.warn('[router] the host did not take "ready":', error);
+});
 
 // The bridge harness, for tests of the host bridge: builds other than product builds, at
 // "#harness". The build constant itself (not isInDebugMode) lets product builds drop the chunk.

@@ -49,6 +49,7 @@ export class SimHost {
   private readonly recordedFrames: RecordedFrame[] = [];
   private readonly unanswered = new Map<number, RecordedCall>();
   private readonly waitingForModule = new Map<number, (msg: HostValue) => void>();
+  private readonly callListeners = new Set<(call: RecordedCall) => void>();
   private lastId = 0;
   private seq = 0;
 
@@ -169,6 +170,13 @@ export class SimHost {
     };
     this.recordedCalls.push(call);
     this.unanswered.set(frame.id, call);
+    for (const listener of [...this.callListeners]) {
+      try {
+        listener(call);
+      } catch (error) {
+        this.log(`[sim] a call listener failed: ${error instanceof Error ? error.stack : String(error)}`);
+      }
+    }
     return call;
   }
 
@@ -319,6 +327,14 @@ export class SimHost {
     return channel === undefined
       ? [...this.recordedCalls]
       : this.recordedCalls.filter((c) => c.channel === channel);
+  }
+
+  /** Hears every call of the module as it is recorded (before it is answered); returns the remover. */
+  onCall(listener: (call: RecordedCall) => void): () => void {
+    this.callListeners.add(listener);
+    return () => {
+      this.callListeners.delete(listener);
+    };
   }
 
   /** The module's calls that have no reply yet. */

@@ -15,6 +15,7 @@ import {
   type HostRecord,
   type HostRecordReader,
 } from '../../platform/hostApi';
+import { HybridRouter } from '../../platform/router';
 
 // The bridge harness: test receivers registered through the host-API `setup`, what they got, and
 // host-API calls made on a test's behalf. Values go in and out as JSON text so that 64-bit
@@ -70,6 +71,21 @@ function errorJson(error: unknown): HostValue {
     ['name', failure.name],
     ['message', failure.message],
   ]);
+}
+
+/** {"result": value} or {"error": {...}} as JSON text, once `work` settled. */
+async function settled(work: () => Promise<HostValue>): Promise<string> {
+  try {
+    return writeHostJson(new Map([['result', await work()]]));
+  } catch (error) {
+    return writeHostJson(new Map([['error', errorJson(error)]]));
+  }
+}
+
+function jsonMap(json: string): Map<string, HostValue> {
+  const value = readHostJson(json);
+  if (!isHostMap(value)) throw new TypeError('params must be a JSON object');
+  return value;
 }
 
 export class HarnessStore {
@@ -153,13 +169,13 @@ export class HarnessStore {
    * (null: an operation that returns nothing). Completes with JSON text: {"result": MAP or null}
    * or {"error": {"name", "code", "message", "details"}}.
    */
-  async callHostApi(
+  callHostApi(
     interfaceName: string,
     operation: string,
     request: { fields: HostFieldDescription[]; values: string } | null,
     responseFields: HostFieldDescription[] | null,
   ): Promise<string> {
-    try {
+    return settled(async () => {
       let record: HostRecord | null = null;
       if (request !== null) {
         const values = readHostJson(request.values);
@@ -182,9 +198,34 @@ export class HarnessStore {
             recordClass(`${operation}Response`, responseFields),
           )
         )._toMap();
-      return writeHostJson(new Map([['result', result]]));
-    } catch (error) {
-      return writeHostJson(new Map([['error', errorJson(error)]]));
-    }
+      return result;
+    });
+  }
+
+  /** Opens a route or host page through the module's router; completes with the result it closed with. */
+  openPage(url: string, paramsJson = '{}'): Promise<string> {
+    return settled(() => HybridRouter.instance.open(url, jsonMap(paramsJson)));
+  }
+
+  /** Closes the module's current container with a result. */
+  closePage(resultJson = 'null'): Promise<string> {
+    return settled(async () => {
+      await HybridRouter.instance.close(readHostJson(resultJson));
+      return null;
+    });
+  }
+
+  /** The current container's settings as JSON ({uniqueId, name, params}), or null. */
+  currentContainer(): string {
+    const current = HybridRouter.instance.currentSettings();
+    return writeHostJson(
+      current === null
+        ? null
+        : new Map<string, HostValue>([
+            ['uniqueId', current.uniqueId],
+            ['name', current.name],
+            ['params', current.params],
+          ]),
+    );
   }
 }

@@ -9,7 +9,15 @@ import { HARNESS_MARKER } from './marker';
 
 type HarnessApi = Pick<
   HarnessStore,
-  'register' | 'registerModuleInterface' | 'unregister' | 'received' | 'clearReceived' | 'callHostApi'
+  | 'register'
+  | 'registerModuleInterface'
+  | 'unregister'
+  | 'received'
+  | 'clearReceived'
+  | 'callHostApi'
+  | 'openPage'
+  | 'closePage'
+  | 'currentContainer'
 > & {
   readonly marker: string;
   readonly video: Pick<HarnessVideo, 'start' | 'state' | 'dispose'>;
@@ -34,6 +42,9 @@ export function startHarness(): void {
     clearReceived: () => store.clearReceived(),
     callHostApi: (interfaceName, operation, request, responseFields) =>
       store.callHostApi(interfaceName, operation, request, responseFields),
+    openPage: (url, paramsJson) => store.openPage(url, paramsJson),
+    closePage: (resultJson) => store.closePage(resultJson),
+    currentContainer: () => store.currentContainer(),
     video: {
       start: (asset) => video.start(asset),
       state: () => video.state(),

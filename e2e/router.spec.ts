@@ -1,0 +1,149 @@
+import { expect, type Frame, type FrameLocator, type Page, test } from '@playwright/test';
+import { BUILT_URL, DEV_URL } from '../playwright.config';
+import { formatRouterName, ROUTE_NAMES, type RouteName } from '../src/routes/routeNames';
+import { PARAMS_ROUTES, PLACEHOLDER_VIEWS } from '../src/routes/testing/routeViews';
+
+// The page router through the simulator: the simulator opens every route, the module opens
+// host pages and closes its containers, and the simulator records both.
+
+const PARAMS = '{"page":"songScore","uid":144115188075855877,"title":"好友申请"}';
+
+function visibleContainer(module: FrameLocator) {
+  return module.locator('.lyrana-container:not([hidden])');
+}
+
+async function expectPlaceholder(module: FrameLocator, route: RouteName, paramsJson: string): Promise<void> {
+  const shown = visibleContainer(module);
+  await expect(shown).toHaveCount(1);
+  await expect(shown).toHaveAttribute('data-container-name', formatRouterName(route));
+  const placeholder = shown.locator(`[data-placeholder="${PLACEHOLDER_VIEWS[route]}"]`);
+  await expect(placeholder.locator('[data-field="name"]')).toHaveText(formatRouterName(route));
+  const field = PARAMS_ROUTES.includes(route) ? 'params' : 'settings-params';
+  await expect(placeholder.locator(`[data-field="${field}"]`)).toHaveText(paramsJson);
+}
+
+test('each route opens from the simulator page and shows its placeholder with its params', async ({
+  page,
+}) => {
+  await page.goto(`${DEV_URL}/host-sim/`);
+  const module = page.frameLocator('#sim-module');
+  await expectPlaceholder(module, 'home', '{}');
+  await expect(page.locator('button[data-route]')).toHaveText([...ROUTE_NAMES]);
+
+  await page.fill('#sim-params', PARAMS);
+  for (const route of ROUTE_NAMES) {
+    await page.click(`button[data-route="${route}"]`);
+    await expectPlaceholder(module, route, PARAMS);
+  }
+  // Every container stays mounted under the top one.
+  await expect(module.locator('.lyrana-container')).toHaveCount(ROUTE_NAMES.length + 1);
+  await expect(page.locator('#sim-containers > li')).toHaveCount(ROUTE_NAMES.length + 1);
+
+  // The live list shows the module's calls, newest first.
+  await expect(page.locator('#sim-calls > li').first()).toHaveAttribute('data-name', 'ready');
+});
+
+test('a product build loads each route chunk on its first opening', async ({ page }) => {
+  await page.goto(`${BUILT_URL}/?route=&module=/module/`);
+  await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
+  const module = page.frameLocator('#sim-module');
+  for (const route of ROUTE_NAMES) {
+    await page.evaluate(([name, json]) => window.lyranaSim?.actions.openRoute(name, json), [route, PARAMS]);
+    await expectPlaceholder(module, route, PARAMS);
+  }
+});
+
+test('a route that names no page is refused and the simulator says so', async ({ page }) => {
+  await page.goto(`${DEV_URL}/host-sim/`);
+  const module = page.frameLocator('#sim-module');
+  await expectPlaceholder(module, 'home', '{}');
+  const failure = await page.evaluate(() => {
+    const opening = window.lyranaSim?.actions.openRoute('nowhere') as Promise<unknown> | undefined;
+    return opening?.then(
+      () => 'opened',
+      (error: Error) => error.message,
+    );
+  });
+  expect(failure).toBe('unknown-route: no page for lyrana://flutter/nowhere');
+  await expectPlaceholder(module, 'home', '{}');
+});
+
+async function openHarness(page: Page): Promise<{ harness: Frame; module: FrameLocator }> {
+  await page.goto(`${DEV_URL}/host-sim/?module=${encodeURIComponent('/#harness')}`);
+  const element = await page.waitForSelector('#sim-module');
+  const harness = await element.contentFrame();
+  if (harness === null) throw new Error('the simulator has no module frame');
+  await harness.waitForFunction(() => window.lyranaHarness !== undefined);
+  const module = page.frameLocator('#sim-module');
+  await expectPlaceholder(module, 'home', '{}');
+  return { harness, module };
+}
+
+test('a host page the module opens is recorded with its URL and params, drawn, and closed back', async ({
+  page,
+}) => {
+  const { harness, module } = await openHarness(page);
+  // Held in a handle and not awaited: the host answers once the page is closed.
+  const opened = await harness.evaluateHandle(() => ({
+    result: window.lyranaHarness?.openPage(
+      'lyrana://native/ktv',
+      '{"roomId":"r-1001","inviteCode":"8848","from":9007199254740993}',
+    ),
+  }));
+
+  await expect(page.locator('#sim-host-page')).toBeVisible();
+  await expect(page.locator('#sim-host-page')).toContainText('lyrana://native/ktv');
+  expect(await page.evaluate(() => window.lyranaSim?.actions.hostPages())).toEqual([
+    {
+      uniqueId: 'sim-container-2',
+      url: 'lyrana://native/ktv',
+      params: '{"roomId":"r-1001","inviteCode":"8848","from":9007199254740993}',
+    },
+  ]);
+  await expect(page.locator('#sim-host-pages > li')).toHaveCount(1);
+  await expect(page.locator('#sim-calls > li[data-name="openPage"]')).toHaveCount(1);
+
+  await page.locator('#sim-host-page button').click();
+  expect(await opened.evaluate((open) => open.result)).toBe('{"result":null}');
+  await expect(page.locator('#sim-host-page')).toBeHidden();
+  await expectPlaceholder(module, 'home', '{}');
+});
+
+test('closing a container returns to the previous one and hands its result to the opener', async ({
+  page,
+}) => {
+  const { harness, module } = await openHarness(page);
+  const opened = await harness.evaluateHandle(() => ({
+    result: window.lyranaHarness?.openPage('lyrana://flutter/upload', '{"file":"/sdcard/a.jpg"}'),
+  }));
+  await expectPlaceholder(module, 'upload', '{"file":"/sdcard/a.jpg"}');
+  expect(
+    JSON.parse(await harness.evaluate(() => window.lyranaHarness?.currentContainer() ?? 'null')),
+  ).toEqual({
+    uniqueId: 'sim-container-2',
+    name: 'lyrana://flutter/upload',
+    params: { file: '/sdcard/a.jpg' },
+  });
+
+  expect(await harness.evaluate(() => window.lyranaHarness?.closePage('{"filePath":"/sdcard/b.jpg"}'))).toBe(
+    '{"result":null}',
+  );
+  expect(await opened.evaluate((open) => open.result)).toBe('{"result":{"filePath":"/sdcard/b.jpg"}}');
+  await expectPlaceholder(module, 'home', '{}');
+  await expect(module.locator('.lyrana-container')).toHaveCount(1);
+  expect(await page.evaluate(() => window.lyranaSim?.actions.closes())).toEqual([
+    {
+      uniqueId: 'sim-container-2',
+      url: 'lyrana://flutter/upload',
+      result: '{"filePath":"/sdcard/b.jpg"}',
+      by: 'module',
+    },
+  ]);
+
+  // The host's own back closes the top container too.
+  await page.evaluate(() => window.lyranaSim?.actions.openRoute('notify'));
+  await expectPlaceholder(module, 'notify', '{}');
+  await page.click('#sim-close-top');
+  await expectPlaceholder(module, 'home', '{}');
+  await expect(page.locator('#sim-closes > li')).toHaveCount(2);
+});

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '../../common/widgets/PlaceholderPage';
+
+export function JoinRoomPage() {
+  return <PlaceholderPage view="JoinRoomPage" />;
+}
