@@ -5,22 +5,17 @@ import { WeakRefBackend } from './weakRefBackend';
 
 // Real collections through `--expose-gc`: what nothing holds any more must not be reported.
 
-class CollectedState {
-  static readonly className = 'CollectedState';
-  readonly opened = true;
+/** A page state class, named the way a minified build still names it. */
+function stateClass(className: string) {
+  return class {
+    static readonly className = className;
+    readonly opened = true;
+  };
 }
-class KeptState {
-  static readonly className = 'KeptState';
-  readonly opened = true;
-}
-class OpenState {
-  static readonly className = 'OpenState';
-  readonly opened = true;
-}
-class PeekedState {
-  static readonly className = 'PeekedState';
-  readonly opened = true;
-}
+const CollectedState = stateClass('CollectedState');
+const KeptState = stateClass('KeptState');
+const OpenState = stateClass('OpenState');
+const PeekedState = stateClass('PeekedState');
 
 const gc = (globalThis as { gc?: () => void }).gc;
 
