@@ -139,6 +139,30 @@ describe('ServiceClientWrapper.dump', () => {
     expect(backend.described[1]).toEqual([page]);
   });
 
+  it('checks an object released during a walk at the next dump, as of its release', async () => {
+    const backend = new FakeBackend();
+    const wrapper = new ServiceClientWrapper(backend);
+    const page = new LeakyState();
+    wrapper.addToWatch(page, 'c-1');
+    let resume = () => {};
+    const walking = wrapper.dump();
+    while (backend.collections < 1) await new Promise((r) => setTimeout(r, 0));
+    backend.hold = new Promise((r) => {
+      resume = r;
+    });
+    // The second collection, inside the walk, is held: the release waits for the lock.
+    while (backend.collections < 2) await new Promise((r) => setTimeout(r, 0));
+    wrapper.release('c-1');
+    const next = wrapper.dump();
+    // The next dump's first collection begins before the walk ends.
+    while (backend.collections < 3) await new Promise((r) => setTimeout(r, 0));
+    backend.hold = null;
+    resume();
+    await walking;
+    await next;
+    expect(backend.described).toEqual([[], [page]]);
+  });
+
   it('without a forced collection reports nothing and says once that one is needed', async () => {
     const backend = new FakeBackend();
     backend.canCollect = false;

@@ -80,10 +80,13 @@ export class ServiceClientWrapper {
     void this.lock.runExclusive(() => this.watch(object, container ?? null));
   }
 
-  /** The container `uniqueId` is destroyed and its page gone; queued after earlier watch steps. */
+  /**
+   * The container `uniqueId` is destroyed and its page gone, as of now. Applied after the watch
+   * steps queued before it (a walk under way does not hold the moment back).
+   */
   release(container: string): void {
+    const now = ++this.clock;
     void this.lock.runExclusive(() => {
-      const now = ++this.clock;
       for (const entry of this.watched.values()) {
         if (entry.container === container && entry.releasedAt === null) entry.releasedAt = now;
       }
