@@ -6,7 +6,7 @@ import { installTestHost, type TestHost } from '../../platform/bridge/testing/te
 import { hostApiChannelName } from '../../platform/hostApi';
 import type { ContainerObserver, ContainerSettings } from '../../platform/router';
 import { NO_COLLECTION_LINE } from '../../plugins/leak/serviceClient';
-import { type LeakDetector, LyLeak } from './leak';
+import { type LeakDetector, LoadedDetector, LyLeak } from './leak';
 
 const LOG_CHANNEL = hostApiChannelName('LogUtil', 'i');
 const SETTINGS: ContainerSettings = { uniqueId: 'c1', name: 'lyrana://flutter/home', params: new Map() };
@@ -143,6 +143,23 @@ describe('the leak watcher outside product builds', () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe('the detector loaded on first use', () => {
+  it('loads once, and again after a failed load', async () => {
+    const detector = fakeDetector('report');
+    const load = vi
+      .fn<() => Promise<LeakDetector>>()
+      .mockRejectedValueOnce(new Error('chunk not found'))
+      .mockResolvedValue(detector);
+    const loaded = new LoadedDetector(load);
+    await expect(loaded.dump()).rejects.toThrow('chunk not found');
+    await loaded.addToWatch({}, 'c1');
+    await loaded.release('c1');
+    await expect(loaded.dump()).resolves.toBe('report');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(detector.release.mock.calls).toEqual([['c1']]);
   });
 });
 

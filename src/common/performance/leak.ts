@@ -27,13 +27,17 @@ export interface LeakDetector {
 const loadDetector: (() => Promise<LeakDetector>) | null =
   __BUILD_MODE__ === 'product' ? null : () => import('../../plugins/leak').then((m) => m.RyLeak);
 
-class LoadedDetector implements LeakDetector {
+export class LoadedDetector implements LeakDetector {
   private loaded: Promise<LeakDetector> | null = null;
 
   constructor(private readonly load: () => Promise<LeakDetector>) {}
 
   private detector(): Promise<LeakDetector> {
-    this.loaded ??= this.load();
+    // A chunk that failed to load is fetched again by the next call.
+    this.loaded ??= this.load().catch((error: unknown) => {
+      this.loaded = null;
+      throw error;
+    });
     return this.loaded;
   }
 

@@ -20,8 +20,16 @@ export type SocketFactory = (url: string) => SocketLike;
 
 const browserSocket: SocketFactory = (url) => new WebSocket(url) as unknown as SocketLike;
 
+/**
+ * How long a command may go unanswered. Generous (a heap snapshot of a large page takes a while),
+ * but a service that stopped answering must not hold the detector's lock, and the pages queued
+ * behind it, for ever.
+ */
+export const COMMAND_TIME_LIMIT_MS = 120_000;
+
 interface Pending {
   readonly method: string;
+  readonly timer: ReturnType<typeof setTimeout>;
   resolve(result: unknown): void;
   reject(error: Error): void;
 }
@@ -32,17 +40,24 @@ export class CdpConnection {
   private readonly listeners = new Map<string, Set<(params: unknown) => void>>();
   private closedBy: Error | null = null;
 
-  private constructor(private readonly socket: SocketLike) {
+  private constructor(
+    private readonly socket: SocketLike,
+    private readonly timeLimitMs: number,
+  ) {
     socket.onmessage = (event) => this.receive(event.data);
     socket.onclose = () => this.fail(new Error('the debugging service closed the connection'));
     socket.onerror = () => this.fail(new Error('the connection to the debugging service failed'));
   }
 
   /** Opens the connection; fails when the service refuses it or cannot be reached. */
-  static open(url: string, socketFactory: SocketFactory = browserSocket): Promise<CdpConnection> {
+  static open(
+    url: string,
+    socketFactory: SocketFactory = browserSocket,
+    timeLimitMs = COMMAND_TIME_LIMIT_MS,
+  ): Promise<CdpConnection> {
     return new Promise((resolve, reject) => {
       const socket = socketFactory(url);
-      socket.onopen = () => resolve(new CdpConnection(socket));
+      socket.onopen = () => resolve(new CdpConnection(socket, timeLimitMs));
       socket.onerror = () => reject(new Error('could not connect to the debugging service'));
       socket.onclose = () => reject(new Error('the debugging service refused the connection'));
     });
@@ -60,7 +75,11 @@ export class CdpConnection {
     const id = this.nextId++;
     const message = params.length === 0 ? { id, method } : { id, method, params: params[0] };
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { method, resolve: resolve as (result: unknown) => void, reject });
+      const timer = setTimeout(() => {
+        this.pending.delete(id);
+        reject(new Error(`${method}: the debugging service gave no answer in ${this.timeLimitMs} ms`));
+      }, this.timeLimitMs);
+      this.pending.set(id, { method, timer, resolve: resolve as (result: unknown) => void, reject });
       this.socket.send(JSON.stringify(message));
     });
   }
@@ -96,6 +115,7 @@ export class CdpConnection {
       const pending = this.pending.get(message.id);
       if (pending === undefined) return;
       this.pending.delete(message.id);
+      clearTimeout(pending.timer);
       if (message.error !== undefined) {
         const error = message.error as { message?: unknown };
         pending.reject(new Error(`${pending.method} failed: ${String(error.message ?? 'no reason given')}`));
@@ -112,6 +132,9 @@ export class CdpConnection {
     this.closedBy = error;
     const pending = [...this.pending.values()];
     this.pending.clear();
-    for (const entry of pending) entry.reject(error);
+    for (const entry of pending) {
+      clearTimeout(entry.timer);
+      entry.reject(error);
+    }
   }
 }
