@@ -45,8 +45,13 @@ export class LoadedDetector implements LeakDetector {
     await (await this.detector()).init();
   }
 
-  async addToWatch(object: object, container?: string): Promise<void> {
-    await (await this.detector()).addToWatch(object, container);
+  addToWatch(object: object, container?: string): Promise<void> {
+    // While the chunk loads, the page waits only as a weak reference.
+    const ref = new WeakRef(object);
+    return this.detector().then(async (detector) => {
+      const target = ref.deref();
+      if (target !== undefined) await detector.addToWatch(target, container);
+    });
   }
 
   async release(container: string): Promise<void> {

@@ -28,6 +28,12 @@ async function ensureWrapper(): Promise<ServiceClientWrapper> {
   return connecting;
 }
 
+async function watchOnceConnected(ref: WeakRef<object>, container: string | undefined): Promise<void> {
+  const current = await ensureWrapper();
+  const target = ref.deref();
+  if (target !== undefined) current.addToWatch(target, container);
+}
+
 export const RyLeak = Object.freeze({
   /**
    * The address of the runtime's debugging service, or null when the host offers none. It
@@ -79,8 +85,14 @@ export const RyLeak = Object.freeze({
   },
 
   /** Watches `object`; with `container`, only once that container is released. */
-  async addToWatch(object: object, container?: string): Promise<void> {
-    (await ensureWrapper()).addToWatch(object, container);
+  addToWatch(object: object, container?: string): Promise<void> {
+    if (wrapper !== null) {
+      wrapper.addToWatch(object, container);
+      return Promise.resolve();
+    }
+    // Not a function that waits with the object in hand: only a weak reference waits for the
+    // connection, so a host slow to answer keeps no page alive.
+    return watchOnceConnected(new WeakRef(object), container);
   },
 
   /** The router container `container` is destroyed and its page unmounted. */

@@ -77,7 +77,12 @@ export class ServiceClientWrapper {
    * the router container that shows the object: it is checked only once `release` names it.
    */
   addToWatch(object: object, container?: string): void {
-    void this.lock.runExclusive(() => this.watch(object, container ?? null));
+    // Waiting for the lock (a walk can take seconds) must not keep the object alive.
+    const ref = new WeakRef(object);
+    void this.lock.runExclusive(() => {
+      const target = ref.deref();
+      if (target !== undefined) this.watch(target, container ?? null);
+    });
   }
 
   /**
