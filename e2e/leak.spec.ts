@@ -59,6 +59,14 @@ async function openAndCloseFixtures(page: Page, simulatorUrl: string): Promise<s
   return entries.join('\n');
 }
 
+/** The leaked objects a report names; each names the leaky fixture's state (StrictMode mounts a state twice in debug builds, and each one leaks). */
+function leakedObjects(report: string): string[] {
+  const leaked = report.split('\n').filter((line) => line.startsWith('leaked object -> '));
+  expect(leaked.length).toBeGreaterThanOrEqual(1);
+  for (const line of leaked) expect(line).toContain('"clazz":"LeakyFixtureState"');
+  return leaked;
+}
+
 test.describe('the leak report in the host log', () => {
   test.describe.configure({ mode: 'serial', timeout: 120_000 });
 
@@ -67,11 +75,14 @@ test.describe('the leak report in the host log', () => {
     try {
       const page = await browser.newPage();
       const report = await openAndCloseFixtures(page, `${DEV_URL}/host-sim/`);
-      expect(report).toContain('"clazz":"LeakyFixtureState"');
+      const leaked = leakedObjects(report);
       expect(report).not.toContain('CleanFixtureState');
-      // Without the debugging service: no path.
-      expect(report).toContain('retaining path -> length=0, gcRootType=N/A');
-      expect(report.match(/Leaked Object Result Start------/g)).toHaveLength(1);
+      // Without the debugging service: no path, one section per leaked object.
+      expect(
+        report.match(
+          /retaining path -> length=0, gcRootType=N\/A\n------ RyLeak Leaked Object Result End------/g,
+        ),
+      ).toHaveLength(leaked.length);
     } finally {
       await browser.close();
     }
@@ -92,8 +103,7 @@ test.describe('the leak report in the host log', () => {
       const report = await openAndCloseFixtures(page, `${DEV_URL}/host-sim/?leakService=${address}`);
       expect(relay.connections()).toBe(1);
       expect(lines).toContain(`observatoryUri=http://127.0.0.1:${RELAY_PORT}`);
-      const leaked = report.split('\n').filter((l) => l.startsWith('leaked object -> '));
-      expect(leaked).toEqual([expect.stringContaining('"clazz":"LeakyFixtureState"')]);
+      leakedObjects(report);
       expect(report).not.toContain('CleanFixtureState');
       expect(report).toMatch(/retaining path -> length=[1-9]\d*, gcRootType=\S/);
       expect(report).toContain(

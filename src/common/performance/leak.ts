@@ -1,9 +1,10 @@
 import { isProdMode } from '../../buildMode';
 import { type ContainerObserver, HybridRouter } from '../../platform/router';
+import { setViewStateWatcher } from '../../platform/ui';
 import { MoxantaFlutterLogger } from '../../plugins/logger/moxantaFlutterLogger';
 
 // The leak watcher: outside product builds every page a route builder makes, and every page
-// state, is handed to the leak detector with the uniqueId of its container; a destroyed
+// state that mounts in a container, is handed to the leak detector with the container's uniqueId; a destroyed
 // container releases them, and each time a container comes into view the detector's report goes
 // to the host's log, tagged "LyLeak", in pieces the log takes whole.
 
@@ -119,6 +120,11 @@ export class LyLeak {
       },
     };
     (this.router ?? HybridRouter.instance).addContainerObserver(observer);
+    // Each page's states too, with their container: React drops the element a builder made while
+    // a leaking page's state lives on. States drawn outside a container live under all of them.
+    setViewStateWatcher((state, container) => {
+      if (container !== null) this.addToWatch(state, container);
+    });
   }
 
   /** Watches a page, or a page's state, shown in the router container `container` (its uniqueId). */

@@ -1,7 +1,5 @@
-import { useEffect, useState } from 'react';
-import { LyLeak } from '../../common/performance/leak';
 import { EventBusUtils, type EventSubscription } from '../../common/utils/eventBus';
-import { useContainerSettings } from '../../platform/router';
+import { useViewState, ViewState } from '../../platform/ui';
 
 // Debug-only pages for the leak detector's end-to-end tests, never product routes. Both listen
 // to the app-wide bus; the leaky one leaves its listener there when it goes, so the bus keeps
@@ -13,50 +11,39 @@ export class LeakFixtureEvent {
   readonly firedAt = Date.now();
 }
 
-export class LeakyFixtureState {
+export class LeakyFixtureState extends ViewState {
   static readonly className = 'LeakyFixtureState';
   heard = 0;
-  initState(): void {
+
+  override initState(): void {
     // On purpose: nothing cancels this.
-    EventBusUtils.getInstance().on(LeakFixtureEvent, () => this.heard++);
+    EventBusUtils.getInstance().on(LeakFixtureEvent, () => this.setState(() => this.heard++));
   }
-  dispose(): void {}
 }
 
-export class CleanFixtureState {
+export class CleanFixtureState extends ViewState {
   static readonly className = 'CleanFixtureState';
   heard = 0;
   private _subscription: EventSubscription | null = null;
-  initState(): void {
-    this._subscription = EventBusUtils.getInstance().on(LeakFixtureEvent, () => this.heard++);
+
+  override initState(): void {
+    this._subscription = EventBusUtils.getInstance().on(LeakFixtureEvent, () =>
+      this.setState(() => this.heard++),
+    );
   }
-  dispose(): void {
+
+  override dispose(): void {
     this._subscription?.cancel();
     this._subscription = null;
   }
 }
 
-// Until the toolkit's page states are handed to the leak watcher, each fixture hands its own.
-function useFixtureState<S extends { initState(): void; dispose(): void }>(make: () => S): S {
-  const settings = useContainerSettings();
-  const [state] = useState(() => {
-    const s = make();
-    LyLeak.instance.addToWatch(s, settings.uniqueId);
-    return s;
-  });
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-  return state;
-}
-
 export function LeakyFixturePage() {
-  const state = useFixtureState(() => new LeakyFixtureState());
+  const state = useViewState(() => new LeakyFixtureState(), {});
   return <p data-leak-fixture="leaky">heard {state.heard}</p>;
 }
 
 export function CleanFixturePage() {
-  const state = useFixtureState(() => new CleanFixtureState());
+  const state = useViewState(() => new CleanFixtureState(), {});
   return <p data-leak-fixture="clean">heard {state.heard}</p>;
 }

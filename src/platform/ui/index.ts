@@ -101,4 +101,4 @@ export { TextField, type TextFieldProps, type TextInputAction } from './TextFiel
 export { animationFrameTicker, type Ticker } from './ticker';
 export { TickerScope, useTicker } from './tickerScope';
 export { reportUiError, setUiErrorReporter, type UiErrorReporter } from './uiErrors';
-export { useViewState, ViewState } from './viewState';
+export { setViewStateWatcher, useViewState, ViewState, type ViewStateWatcher } from './viewState';
