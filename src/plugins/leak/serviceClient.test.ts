@@ -31,6 +31,15 @@ afterEach(() => {
   logger.level = 'info';
 });
 
+/** A wrapper over a fake backend, watching one page state shown in `container`. */
+function watchingOnePage(container: string) {
+  const backend = new FakeBackend();
+  const wrapper = new ServiceClientWrapper(backend);
+  const page = new LeakyState();
+  wrapper.addToWatch(page, container);
+  return { backend, wrapper, page };
+}
+
 describe('ServiceClientWrapper.dump', () => {
   it('with nothing watched runs both collections and reports that nothing was found', async () => {
     const backend = new FakeBackend();
@@ -82,19 +91,15 @@ describe('ServiceClientWrapper.dump', () => {
     const first = { first: true };
     const second = { second: true };
     wrapper.addToWatch(first);
-    let resume = () => {};
     const dumping = wrapper.dump();
     // Hold the second collection, which runs inside the walk.
-    while (backend.collections < 1) await new Promise((r) => setTimeout(r, 0));
-    backend.hold = new Promise((r) => {
-      resume = r;
-    });
-    while (backend.collections < 2) await new Promise((r) => setTimeout(r, 0));
+    await backend.begun(1);
+    const resume = backend.holdCollections();
+    await backend.begun(2);
     expect(wrapper.lock.isLocked()).toBe(true);
     wrapper.addToWatch(second);
     await new Promise((r) => setTimeout(r, 5));
     expect(wrapper.size).toBe(0);
-    backend.hold = null;
     resume();
     await dumping;
     expect(backend.described).toEqual([[first]]);
@@ -104,10 +109,7 @@ describe('ServiceClientWrapper.dump', () => {
   });
 
   it('checks an object of an open container at no dump, and only after its release', async () => {
-    const backend = new FakeBackend();
-    const wrapper = new ServiceClientWrapper(backend);
-    const page = new LeakyState();
-    wrapper.addToWatch(page, 'c-7');
+    const { backend, wrapper, page } = watchingOnePage('c-7');
     wrapper.addToWatch({ other: true }, 'c-8');
     await wrapper.dump();
     await wrapper.dump();
@@ -119,19 +121,12 @@ describe('ServiceClientWrapper.dump', () => {
   });
 
   it('checks a release only at a dump whose first collection began after it', async () => {
-    const backend = new FakeBackend();
-    const wrapper = new ServiceClientWrapper(backend);
-    const page = new LeakyState();
-    wrapper.addToWatch(page, 'c-1');
-    let resume = () => {};
-    backend.hold = new Promise((r) => {
-      resume = r;
-    });
+    const { backend, wrapper, page } = watchingOnePage('c-1');
+    const resume = backend.holdCollections();
     const dumping = wrapper.dump();
-    while (backend.collections < 1) await new Promise((r) => setTimeout(r, 0));
+    await backend.begun(1);
     // Released while the first collection is on its way.
     wrapper.release('c-1');
-    backend.hold = null;
     resume();
     await dumping;
     expect(backend.described).toEqual([[]]);
@@ -140,23 +135,16 @@ describe('ServiceClientWrapper.dump', () => {
   });
 
   it('checks an object released during a walk at the next dump, as of its release', async () => {
-    const backend = new FakeBackend();
-    const wrapper = new ServiceClientWrapper(backend);
-    const page = new LeakyState();
-    wrapper.addToWatch(page, 'c-1');
-    let resume = () => {};
+    const { backend, wrapper, page } = watchingOnePage('c-1');
     const walking = wrapper.dump();
-    while (backend.collections < 1) await new Promise((r) => setTimeout(r, 0));
-    backend.hold = new Promise((r) => {
-      resume = r;
-    });
+    await backend.begun(1);
     // The second collection, inside the walk, is held: the release waits for the lock.
-    while (backend.collections < 2) await new Promise((r) => setTimeout(r, 0));
+    const resume = backend.holdCollections();
+    await backend.begun(2);
     wrapper.release('c-1');
     const next = wrapper.dump();
     // The next dump's first collection begins before the walk ends.
-    while (backend.collections < 3) await new Promise((r) => setTimeout(r, 0));
-    backend.hold = null;
+    await backend.begun(3);
     resume();
     await walking;
     await next;

@@ -1,4 +1,10 @@
-import type { LeakBackend, LeakFinding, RetainingPath, WatchedRef } from '../leakBackend';
+import {
+  type LeakBackend,
+  type LeakFinding,
+  nextTask,
+  type RetainingPath,
+  type WatchedRef,
+} from '../leakBackend';
 import { LeakedObject } from '../ryLeakedObject';
 import { classNameOf } from '../weakRefBackend';
 
@@ -12,6 +18,23 @@ export class FakeBackend implements LeakBackend {
   canCollect = true;
   /** While set, a collection waits for it. */
   hold: Promise<void> | null = null;
+
+  /** Holds every collection from now on, until the returned function lets them go. */
+  holdCollections(): () => void {
+    let resume = () => {};
+    this.hold = new Promise((resolve) => {
+      resume = resolve;
+    });
+    return () => {
+      this.hold = null;
+      resume();
+    };
+  }
+
+  /** Waits until `count` collections have begun. */
+  async begun(count: number): Promise<void> {
+    while (this.collections < count) await nextTask();
+  }
 
   async collect(): Promise<boolean> {
     this.collections++;
