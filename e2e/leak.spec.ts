@@ -59,11 +59,10 @@ async function openAndCloseFixtures(page: Page, simulatorUrl: string): Promise<s
   return entries.join('\n');
 }
 
-/** The leaked objects a report names; each names the leaky fixture's state (StrictMode mounts a state twice in debug builds, and each one leaks). */
+/** The one leaked object a report names: the leaky fixture's state. */
 function leakedObjects(report: string): string[] {
   const leaked = report.split('\n').filter((line) => line.startsWith('leaked object -> '));
-  expect(leaked.length).toBeGreaterThanOrEqual(1);
-  for (const line of leaked) expect(line).toContain('"clazz":"LeakyFixtureState"');
+  expect(leaked).toEqual([expect.stringContaining('"clazz":"LeakyFixtureState"')]);
   return leaked;
 }
 
