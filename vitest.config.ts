@@ -13,6 +13,10 @@ export default defineConfig({
   test: {
     // The codec and the bridge run in Node; component tests ask for jsdom in their first line.
     environment: 'node',
+    // A loaded machine (CI beside other work, or one with fewer cores) slows the property tests
+    // several-fold; time limits here guard against hangs, not speed.
+    testTimeout: 30_000,
+    // Each project names its own files (a list here would be added to each project's).
     setupFiles: ['src/testing/vitestSetup.ts'],
     projects: [
       { extends: true, test: { name: 'unit', include: TESTS, exclude: GC_TESTS } },
