@@ -32,7 +32,11 @@ class CleanPage {
   readonly opened = true;
 }
 
-const socketFactory = (url: string) => new WebSocket(url) as unknown as SocketLike;
+let socket: WebSocket | null = null;
+const socketFactory = (url: string) => {
+  socket = new WebSocket(url);
+  return socket as unknown as SocketLike;
+};
 
 describe('CdpBackend', () => {
   let backend: CdpBackend;
@@ -46,8 +50,11 @@ describe('CdpBackend', () => {
     backend = await CdpBackend.connect(url, socketFactory);
   });
 
-  afterAll(() => {
+  afterAll(async () => {
+    // The inspector's close waits, blocking, for its connections to end: end ours first.
+    const closed = new Promise((resolve) => socket?.once('close', resolve));
     backend?.close();
+    await closed;
     inspector.close();
     restoreConsole();
   });
