@@ -11,9 +11,9 @@ afterEach(() => {
 });
 
 describe('the song catalogue account id', () => {
-  it('defaults to the development account', async () => {
+  it('defaults to the catalogue’s own account', async () => {
     vi.stubEnv('VITE_SONG_CATALOGUE_ACCOUNT_ID', '');
-    expect((await loadSettings()).songCatalogueAccountId).toBe(20000n);
+    expect((await loadSettings()).songCatalogueAccountId).toBe(861068355n);
   });
 
   it.each([
@@ -90,7 +90,7 @@ describe('the settings table', () => {
       shareCpId: 'dev-cp-id',
       shareZyId: 'dev-zy-id',
       shareAppKey: 'dev-share-app-key',
-      songCatalogueAccountId: 20000n,
+      songCatalogueAccountId: 861068355n,
       maxReplyBytes: 4 * 1024 * 1024,
     });
   });

@@ -83,7 +83,7 @@ export const settings = Object.freeze({
   songCatalogueAccountId: accountIdSetting(
     'VITE_SONG_CATALOGUE_ACCOUNT_ID',
     env.VITE_SONG_CATALOGUE_ACCOUNT_ID,
-    '20000',
+    '861068355',
   ),
   /**
    * The longest reply envelope the gateway client decodes, in bytes; a longer reply fails as one
