@@ -1,4 +1,23 @@
 // The page toolkit: view states, notifiers, animation, overlays, sheets, lists.
+export {
+  type AnimatedItemBuilder,
+  AnimatedList,
+  type AnimatedListProps,
+  AnimatedListState,
+} from './animated/AnimatedList';
+export {
+  AnimatedSwitcher,
+  type AnimatedSwitcherProps,
+  AnimatedSwitcherState,
+  type SwitcherTransition,
+} from './animated/AnimatedSwitcher';
+export {
+  FadeTransition,
+  ScaleTransition,
+  SizeTransition,
+  SlideTransition,
+  useAnimation,
+} from './animated/transitions';
 export type { Animation, AnimationStatus, AnimationStatusListener } from './animation/animation';
 export { AnimationController, type AnimationControllerOptions } from './animation/animationController';
 export { CurvedAnimation } from './animation/curvedAnimation';
