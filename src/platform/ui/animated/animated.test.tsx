@@ -106,17 +106,17 @@ describe('AnimatedList', () => {
   });
 });
 
-describe('AnimatedSwitcher', () => {
-  function Count({ n, ms }: { n: number | null; ms: number }) {
-    return (
-      <AnimatedSwitcher
-        durationMs={ms}
-        child={n === null ? null : <b key={n}>{n}</b>}
-        transitionBuilder={(child, animation) => row(String(child.key), animation)}
-      />
-    );
-  }
+function Count({ n, ms }: { n: number | null; ms: number }) {
+  return (
+    <AnimatedSwitcher
+      durationMs={ms}
+      child={n === null ? null : <b key={n}>{n}</b>}
+      transitionBuilder={(child, animation) => row(String(child.key), animation)}
+    />
+  );
+}
 
+describe('AnimatedSwitcher', () => {
   it('shows the first child at rest, then runs the new one in and the old one out', async () => {
     const ticker = new ManualTicker();
     const view = (n: number | null, ms: number) => (
