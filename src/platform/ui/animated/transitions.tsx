@@ -5,13 +5,14 @@ import type { Offset } from '../animation/tween';
 // Views that follow an animation: each redraws on the animation's ticks only, and its child is
 // the same element every tick.
 
-/** The animation's current value; the view redraws on each of its ticks. */
-export function useAnimation<T>(animation: Animation<T>): T {
+/** The animation's current value; the view redraws on each of its ticks (while `listening`). */
+export function useAnimation<T>(animation: Animation<T>, listening = true): T {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
+    if (!listening) return;
     animation.addListener(redraw);
     return () => animation.removeListener(redraw);
-  }, [animation]);
+  }, [animation, listening]);
   return animation.value;
 }
 
