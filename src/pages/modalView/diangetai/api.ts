@@ -1,4 +1,5 @@
 import type { OxaObject } from '../../../codec/oxa_object';
+import type { RequestSender } from '../../../common/dependencies';
 import { Request } from '../../../common/utils/request';
 import { CommonApi } from '../../../host_api/common';
 import { DelSongRequest, SongRequestApi, TopSongRequest } from '../../../host_api/songOpt';
@@ -28,9 +29,6 @@ import { LibFlutterAccount } from '../../../plugins/account/libFlutterAccount';
 
 // The desk's service calls. None reads the result code: a reply without a response message
 // fails the call, whatever its code; every failure goes to the caller.
-
-/** Sends a request: `Request` itself, or a stand-in of a test. */
-export type RequestSender = Pick<Request, 'pyxFetch'>;
 
 /** Operations of `apiOprate`. */
 export const OPERATE_DELETE = 2;

@@ -1,4 +1,5 @@
 import type { OxaObject } from '../../../../codec/oxa_object';
+import type { RequestSender } from '../../../../common/dependencies';
 import { PyxResponse } from '../../../../gateway/pyxResponse';
 import type { OxaRequest } from '../../../../oxa/commands';
 import { type HostMap, type HostValue, isHostMap } from '../../../../platform/bridge';
@@ -6,7 +7,6 @@ import type { CallFrame } from '../../../../platform/bridge/frames';
 import { installTestHost, type TestHost } from '../../../../platform/bridge/testing/testHost';
 import { hostApiChannelName } from '../../../../platform/hostApi';
 import { ACCOUNT_CHANNEL } from '../../../../plugins/account/libFlutterAccount';
-import type { RequestSender } from '../api';
 
 // Fakes for the desk's tests: a request sender answered per command by the test, and a host in
 // memory that plays the account plugin and the song-queue and room APIs, keeping every call.

@@ -64,9 +64,9 @@ describe('SongCategory', () => {
     async (count, tiles) => {
       const answer = pending<GetAllClassifyLabelRsp>();
       world.sender.on(CLASSIFY, () => answer.promise);
-      const created = world.clock;
+      const created = world.clock.now();
       render(world.wrap(<SongCategory />));
-      world.clock += 250;
+      world.clock.advance(250);
       await act(async () => {
         answer.resolve(labelsReply(count));
         await settle();

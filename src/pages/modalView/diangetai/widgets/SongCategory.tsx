@@ -1,4 +1,5 @@
 import { createRef, type ReactNode } from 'react';
+import { type Dependencies, useDependencies } from '../../../../common/dependencies';
 import { px } from '../../../../common/extension/sizeFit';
 import { PageLaunchTimeEvent } from '../../../../common/performance/perfEvent';
 import { EventBusUtils, type EventSubscription } from '../../../../common/utils/eventBus';
@@ -15,7 +16,6 @@ import {
   ViewState,
 } from '../../../../platform/ui';
 import { apiGetClassify } from '../api';
-import { type DeskServices, useDeskServices } from '../deskServices';
 import { ExpandStateChange } from '../events';
 import { DiangeModel } from '../models/diangeModel';
 import { CategoryItem, type TileKey } from './CategoryItem';
@@ -93,14 +93,14 @@ export class SongCategoryState extends ViewState<Record<string, never>> {
   /** One key per tile position, made once. */
   private readonly _tileKeys: TileKey[] = [];
 
-  constructor(private readonly _services: DeskServices) {
+  constructor(private readonly _deps: Dependencies) {
     super();
   }
 
   override initState(): void {
     void this.getClassify();
     this.bindEvent();
-    this.fetchStart = this._services.now();
+    this.fetchStart = this._deps.clock.now();
   }
 
   override dispose(): void {
@@ -121,7 +121,7 @@ export class SongCategoryState extends ViewState<Record<string, never>> {
   /** The history tile, then the first ten catalogue labels; a failure leaves the grid empty. */
   async getClassify(): Promise<void> {
     const model = this.diangeModel;
-    const catalogue = await apiGetClassify(this._services.request);
+    const catalogue = await apiGetClassify(this._deps.request);
     if (!this.mounted) return;
     const history = new ClassifyLabel();
     history.strName = HISTORY_LABEL_NAME;
@@ -136,7 +136,7 @@ export class SongCategoryState extends ViewState<Record<string, never>> {
 
   /** The labels are the desk's first data: its launch time. */
   reportPageTime(): void {
-    this.fetchEnd = this._services.now();
+    this.fetchEnd = this._deps.clock.now();
     const pageName = this.context.container?.settings.name ?? '';
     EventBusUtils.getInstance().fire(new PageLaunchTimeEvent(pageName, this.fetchStart, this.fetchEnd));
   }
@@ -207,8 +207,8 @@ function TileBox(props: {
 }
 
 export function SongCategory(): ReactNode {
-  const services = useDeskServices();
-  const state = useViewState(() => new SongCategoryState(services), {});
+  const deps = useDependencies();
+  const state = useViewState(() => new SongCategoryState(deps), {});
   const { blockSpacing, firstBlockHeight, blockWidth, blockHeight } = categorySizes();
   const tiles = state.labels.map((label, index) => {
     const key = `${index}-${label.strLabelId}`;
