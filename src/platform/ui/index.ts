@@ -117,6 +117,17 @@ export {
 } from './sheets';
 export { Tappable } from './Tappable';
 export { TextField, type TextFieldProps, type TextInputAction } from './TextField';
+export {
+  TabBar,
+  type TabBarProps,
+  TabBarView,
+  TabControllerScope,
+  type TabIndicator,
+  type TabIndicatorPainter,
+  type TabRect,
+  useTabController,
+} from './tabs/Tabs';
+export { TabController } from './tabs/tabController';
 export { animationFrameTicker, type Ticker } from './ticker';
 export { TickerScope, useTicker } from './tickerScope';
 export { reportUiError, setUiErrorReporter, type UiErrorReporter } from './uiErrors';
