@@ -148,14 +148,15 @@ describe('skipping', () => {
 
 describe('the play mode', () => {
   function modeModel(start: number): PlayModeModel & { shown: number[] } {
-    return {
+    const m = {
       playMode: start,
-      shown: [],
-      setPlayMode(mode) {
-        this.playMode = mode;
-        this.shown.push(mode);
+      shown: [] as number[],
+      setPlayMode(mode: number) {
+        m.playMode = mode;
+        m.shown.push(mode);
       },
     };
+    return m;
   }
 
   it('goes 0, 1, 2, 0 and sends each new mode with the song being sung', async () => {
