@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SizeFit } from '../../../../common/extension/sizeFit';
-import { type TestDependencies, testDependencies } from '../../../../common/testing/dependencies';
-import { swapEventBus } from '../../../../common/utils/eventBus';
+import type { TestDependencies } from '../../../../common/testing/dependencies';
 import { SocialKtvGetSongListRsp } from '../../../../oxa/social_ktv/social_ktv/SocialKtvGetSongListRsp';
 import { SongInfo } from '../../../../oxa/social_ktv/social_ktv/SongInfo';
-import { AsyncEventBus } from '../../../../platform/eventBus';
-import { OverlayState } from '../../../../platform/ui';
-import { driveViewState, fakeBuildContext } from '../../../../platform/ui/testing';
+import type { OverlayState } from '../../../../platform/ui';
+import { driveViewState } from '../../../../platform/ui/testing';
 import { OPERATE_DELETE } from '../api';
-import { DiangeModel } from '../models/diangeModel';
-import { type DeskHost, FakeSender, fieldsOf, installDeskHost, pending } from '../testing/deskFakes';
+import type { DiangeModel } from '../models/diangeModel';
+import { type DeskHost, type FakeSender, fieldsOf, pending } from '../testing/deskFakes';
+import { type DeskStateWorld, deskStateWorld } from '../testing/deskStateWorld';
 import { settle } from '../testing/deskView';
 import { PickedListState } from './pickedListState';
 import { changeMode, cutSong, knownPlayMode, type PlayModeModel, playModeList } from './tools';
@@ -31,8 +29,7 @@ function queue(...mids: string[]): SocialKtvGetSongListRsp {
   return reply;
 }
 
-let bus: AsyncEventBus;
-let restoreBus: () => void;
+let world: DeskStateWorld;
 let sender: FakeSender;
 let deps: TestDependencies;
 let model: DiangeModel;
@@ -40,23 +37,14 @@ let desk: DeskHost;
 let overlay: OverlayState;
 
 beforeEach(() => {
-  SizeFit.init({ width: 375 });
-  bus = new AsyncEventBus();
-  restoreBus = swapEventBus(bus);
-  sender = new FakeSender();
-  deps = testDependencies({ request: sender });
-  model = new DiangeModel();
-  desk = installDeskHost();
-  overlay = new OverlayState();
+  world = deskStateWorld();
+  ({ sender, deps, model, desk, overlay } = world);
 });
-afterEach(() => {
-  desk.restore();
-  restoreBus();
-});
+afterEach(() => world.restore());
 
 async function start(...mids: string[]) {
   sender.on(QUEUE, () => queue(...mids));
-  const context = { ...fakeBuildContext(), overlay, read: <T>() => model as T };
+  const context = world.context;
   const driven = driveViewState(() => new PickedListState(deps), {}, context);
   await settle();
   model.setPickedList(driven.state.songList ?? []);
@@ -119,7 +107,7 @@ describe('the requested songs', () => {
   it('appends a song queued elsewhere, and ignores one queued before its first fetch', async () => {
     const answer = pending<SocialKtvGetSongListRsp>();
     sender.on(QUEUE, () => answer.promise);
-    const context = { ...fakeBuildContext(), overlay, read: <T>() => model as T };
+    const context = world.context;
     const { state } = driveViewState(() => new PickedListState(deps), {}, context);
     model.addPicked(song('early'));
     await settle();

@@ -1,25 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SizeFit } from '../../../../common/extension/sizeFit';
-import { type TestDependencies, testDependencies } from '../../../../common/testing/dependencies';
-import { setDebugPrinter } from '../../../../common/utils/debugPrint';
-import { swapEventBus } from '../../../../common/utils/eventBus';
+import type { TestDependencies } from '../../../../common/testing/dependencies';
 import { PyxResponse } from '../../../../gateway/pyxResponse';
 import { GroupSongList } from '../../../../oxa/search/GroupSongList';
 import type { SearchAllSongReq } from '../../../../oxa/search/SearchAllSongReq';
 import { SearchAllSongRsp } from '../../../../oxa/search/SearchAllSongRsp';
 import { SearchSongInfo } from '../../../../oxa/search/SearchSongInfo';
-import { AsyncEventBus } from '../../../../platform/eventBus';
-import { driveViewState, fakeBuildContext } from '../../../../platform/ui/testing';
+import type { AsyncEventBus } from '../../../../platform/eventBus';
+import { driveViewState } from '../../../../platform/ui/testing';
 import { SearchClean, SearchHistoryText, SearchTextEvent } from '../events';
-import { DiangeModel } from '../models/diangeModel';
-import {
-  type DeskHost,
-  FakeSender,
-  fieldsOf,
-  installDeskHost,
-  type Pending,
-  pending,
-} from '../testing/deskFakes';
+import type { DiangeModel } from '../models/diangeModel';
+import { type DeskHost, type FakeSender, fieldsOf, type Pending, pending } from '../testing/deskFakes';
+import { type DeskStateWorld, deskStateWorld } from '../testing/deskStateWorld';
 import { settle } from '../testing/deskView';
 import { RoomSearchState, SEARCH_HISTORY_KEY } from './roomSearchState';
 
@@ -38,35 +29,24 @@ function hits(prefix: string, count: number): SearchAllSongRsp {
   return reply;
 }
 
+let world: DeskStateWorld;
 let bus: AsyncEventBus;
-let restoreBus: () => void;
 let sender: FakeSender;
 let deps: TestDependencies;
 let model: DiangeModel;
 let desk: DeskHost;
 let chips: string[];
-let restorePrint: () => void;
 
 beforeEach(() => {
-  SizeFit.init({ width: 375 });
-  bus = new AsyncEventBus();
-  restoreBus = swapEventBus(bus);
-  sender = new FakeSender();
-  deps = testDependencies({ request: sender });
-  model = new DiangeModel();
-  desk = installDeskHost();
+  world = deskStateWorld();
+  ({ bus, sender, deps, model, desk } = world);
   chips = [];
-  restorePrint = setDebugPrinter(() => {});
   bus.on(SearchHistoryText, (e) => chips.push(e.text));
 });
-afterEach(() => {
-  restorePrint();
-  desk.restore();
-  restoreBus();
-});
+afterEach(() => world.restore());
 
 function start() {
-  const context = { ...fakeBuildContext(), read: <T>() => model as T };
+  const context = world.context;
   return driveViewState(() => new RoomSearchState(deps), {}, context);
 }
 
