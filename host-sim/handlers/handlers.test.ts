@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { safeHttpUrl } from '../../src/common/utils/safeUrl';
+import { readAndroidBuildData, readIosDeviceInfo } from '../../src/common/widgets/tools/device/deviceLabels';
 import {
   ChatGroupApi,
   ChatGroupRequest,
@@ -22,6 +23,7 @@ import {
 } from '../../src/host_api/songOpt';
 import { ChangeVolumeRequest, ToneRequestApi } from '../../src/host_api/tone';
 import { type HostMap, swapHostTransport } from '../../src/platform/bridge';
+import { DeviceInfoPlugin } from '../../src/platform/deviceInfo/deviceInfoPlugin';
 import { hostApiChannelName } from '../../src/platform/hostApi';
 import { redactText, secrets } from '../../src/platform/redact';
 import {
@@ -272,6 +274,21 @@ describe('video player', () => {
       lifecycle: { subscribe: () => () => {} },
     });
     await expect(controller.initialize()).rejects.toMatchObject({ code: 'asset-not-found' });
+  });
+});
+
+describe('device information', () => {
+  it('answers every Android label and every iOS field, uname included', async () => {
+    const plugin = new DeviceInfoPlugin();
+    const android = readAndroidBuildData(await plugin.androidInfo());
+    expect(android.size).toBe(27);
+    expect([...android.values()]).not.toContain(null);
+    expect(android.get('version.sdkInt')).toBe(34);
+    expect(android.get('supported64BitAbis')).toEqual(['arm64-v8a']);
+    const ios = readIosDeviceInfo(await plugin.iosInfo());
+    expect(ios.size).toBe(12);
+    expect([...ios.values()]).not.toContain(null);
+    expect(ios.get('utsname.machine:')).toBe('iPhone16,1');
   });
 });
 
