@@ -1,7 +1,13 @@
 import arrowBackIos from '@material-design-icons/svg/filled/arrow_back_ios.svg?url';
 import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg?url';
 import arrowDropUp from '@material-design-icons/svg/filled/arrow_drop_up.svg?url';
+import cloud from '@material-design-icons/svg/filled/cloud.svg?url';
+import expandMore from '@material-design-icons/svg/filled/expand_more.svg?url';
 import keyboardArrowRight from '@material-design-icons/svg/filled/keyboard_arrow_right.svg?url';
+import memory from '@material-design-icons/svg/filled/memory.svg?url';
+import networkCheck from '@material-design-icons/svg/filled/network_check.svg?url';
+import phoneAndroid from '@material-design-icons/svg/filled/phone_android.svg?url';
+import swapHoriz from '@material-design-icons/svg/filled/swap_horiz.svg?url';
 import type { CSSProperties, ReactNode } from 'react';
 
 // The material icons the module draws; only these go into the bundle.
@@ -9,7 +15,13 @@ const ICONS = {
   arrow_back_ios: arrowBackIos,
   arrow_drop_down: arrowDropDown,
   arrow_drop_up: arrowDropUp,
+  cloud,
+  expand_more: expandMore,
   keyboard_arrow_right: keyboardArrowRight,
+  memory,
+  network_check: networkCheck,
+  phone_android: phoneAndroid,
+  swap_horiz: swapHoriz,
 } as const;
 
 export type IconName = keyof typeof ICONS;

@@ -1,0 +1,175 @@
+import { type Key, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AnimationController } from './animation/animationController';
+import { argb } from './colors';
+import { Icon } from './Icon';
+import { useListenable } from './provider';
+import { Tappable } from './Tappable';
+import { useTicker } from './tickerScope';
+
+/** One entry of an `ExpansionPanelList`: a header always shown, a body shown while expanded. */
+export interface ExpansionPanel {
+  readonly key: Key;
+  readonly header: ReactNode;
+  /** Made only while the panel is open or closing. */
+  readonly body: () => ReactNode;
+  readonly isExpanded: boolean;
+}
+
+export interface ExpansionPanelListProps {
+  readonly panels: readonly ExpansionPanel[];
+  /** A tap on a header: the panel's index and whether it was open. */
+  readonly expansionCallback?: (index: number, isExpanded: boolean) => void;
+  /** How long a panel takes to open or close. */
+  readonly animationDurationMs?: number;
+}
+
+export const EXPANSION_PANEL_DURATION_MS = 200;
+
+/** Grows from nothing to the body's height (and back), then leaves the body's own height. */
+function PanelBody({
+  expanded,
+  initiallyOpen,
+  durationMs,
+  onClosed,
+  children,
+}: {
+  expanded: boolean;
+  /** Open from the list's first drawing: shown without growing. */
+  initiallyOpen: boolean;
+  durationMs: number;
+  onClosed: () => void;
+  children: () => ReactNode;
+}): ReactNode {
+  const ticker = useTicker();
+  const [controller] = useState(
+    () => new AnimationController({ ticker, durationMs, value: initiallyOpen ? 1 : 0 }),
+  );
+  useListenable(controller);
+  const inner = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    if (expanded) {
+      void controller.forward();
+      return;
+    }
+    void controller.reverse().then(() => {
+      if (controller.isDismissed) onClosed();
+    });
+  }, [controller, expanded, onClosed]);
+  const value = controller.value;
+  const moving = expanded ? value < 1 : value > 0;
+  // The body's height is read once it starts to move, before that frame is drawn.
+  useLayoutEffect(() => {
+    if (moving && inner.current) setHeight(inner.current.scrollHeight);
+  }, [moving]);
+  return (
+    <div
+      data-expansion-body=""
+      style={{ overflow: 'hidden', height: moving ? value * height : undefined, opacity: moving ? value : 1 }}
+    >
+      <div ref={inner}>{children()}</div>
+    </div>
+  );
+}
+
+/** The chevron at a header's end, turned over while the panel is open. */
+function ExpandIcon({ expanded, durationMs }: { expanded: boolean; durationMs: number }): ReactNode {
+  return (
+    <span
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 48,
+        height: 48,
+        flex: 'none',
+        transform: expanded ? 'rotate(180deg)' : 'none',
+        transition: `transform ${durationMs}ms ease-in-out`,
+      }}
+    >
+      <Icon name="expand_more" color={argb(0x8a000000)} />
+    </span>
+  );
+}
+
+function Panel({
+  panel,
+  first,
+  afterExpanded,
+  durationMs,
+  onTap,
+}: {
+  panel: ExpansionPanel;
+  first: boolean;
+  afterExpanded: boolean;
+  durationMs: number;
+  onTap: () => void;
+}): ReactNode {
+  const [initiallyOpen] = useState(panel.isExpanded);
+  // A body is made when its panel opens and dropped once it has closed.
+  const [hasBody, setHasBody] = useState(panel.isExpanded);
+  if (panel.isExpanded && !hasBody) setHasBody(true);
+  const onClosed = useCallback(() => setHasBody(false), []);
+  return (
+    <div
+      data-expansion-panel=""
+      data-expanded={panel.isExpanded}
+      style={{
+        borderTop: !first && !panel.isExpanded && !afterExpanded ? '1px solid #E0E0E0' : 0,
+        margin: panel.isExpanded ? '16px 0' : 0,
+        background: '#FFFFFF',
+        boxShadow: panel.isExpanded ? '0 1px 3px rgba(0, 0, 0, 0.2)' : 'none',
+        transition: `margin ${durationMs}ms ease-in-out`,
+      }}
+    >
+      <Tappable
+        onTap={onTap}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: panel.isExpanded ? 64 : 48,
+          cursor: 'pointer',
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>{panel.header}</div>
+        <ExpandIcon expanded={panel.isExpanded} durationMs={durationMs} />
+      </Tappable>
+      {hasBody || panel.isExpanded ? (
+        <PanelBody
+          expanded={panel.isExpanded}
+          initiallyOpen={initiallyOpen}
+          durationMs={durationMs}
+          onClosed={onClosed}
+        >
+          {panel.body}
+        </PanelBody>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * A list of panels whose bodies open and close under their headers; tapping anywhere on a header
+ * calls `expansionCallback`, and the owner decides which panels are open.
+ */
+export function ExpansionPanelList({
+  panels,
+  expansionCallback,
+  animationDurationMs = EXPANSION_PANEL_DURATION_MS,
+}: ExpansionPanelListProps): ReactNode {
+  return (
+    <div style={{ background: '#FFFFFF', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)', borderRadius: 4 }}>
+      {panels.map((panel, index) => (
+        <Panel
+          key={panel.key}
+          panel={panel}
+          first={index === 0}
+          afterExpanded={panels[index - 1]?.isExpanded ?? false}
+          durationMs={animationDurationMs}
+          onTap={() => expansionCallback?.(index, panel.isExpanded)}
+        />
+      ))}
+    </div>
+  );
+}
