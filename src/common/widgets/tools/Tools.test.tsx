@@ -2,6 +2,8 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installCarouselStubs, ManualTicker, TestPageRoot } from '../../../platform/ui/testing';
+import { DependenciesProvider } from '../../dependencies';
+import { testDependencies } from '../../testing/dependencies';
 import { Tools } from '.';
 import { Network } from './network/network';
 
@@ -15,9 +17,11 @@ afterEach(() => cleanup());
 
 function show(close = vi.fn()) {
   render(
-    <TestPageRoot ticker={new ManualTicker()}>
-      <Tools close={close} />
-    </TestPageRoot>,
+    <DependenciesProvider value={testDependencies()}>
+      <TestPageRoot ticker={new ManualTicker()}>
+        <Tools close={close} />
+      </TestPageRoot>
+    </DependenciesProvider>,
   );
   return close;
 }

@@ -68,7 +68,7 @@ function EntryHeader({ record }: { record: Request }): ReactNode {
       >
         {record.cmd}
       </div>
-      <div data-entry-details="" style={{ display: 'flex', flexWrap: 'wrap', fontSize: 14, marginTop: 4 }}>
+      <div data-entry-details="" style={{ display: 'flex', flexWrap: 'wrap', fontSize: 12, marginTop: 4 }}>
         <span style={grey}>{START_TIME_TEXT}</span>
         <span style={grey}>{`code: ${record.code}   `}</span>
         <span style={grey}>{`time: ${record.time}ms`}</span>

@@ -1,31 +1,26 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { StateError } from '../../../../codec/errors';
-import { Preferences, setPreferencesBackend } from '../../../../platform/preferences';
-import { MemoryPreferences } from '../../../../platform/preferences/testing/memoryPreferences';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ManualTicker, TestPageRoot } from '../../../../platform/ui/testing';
-import { Storage } from '../../../utils/storage';
-import { ToolStorage, type ToolStore } from './ToolStorage';
+import { DependenciesProvider } from '../../../dependencies';
+import { MemoryStorage, testDependencies } from '../../../testing/dependencies';
+import { ToolStorage } from './ToolStorage';
 
-// The module's own store over a backend in memory, opened before the tests.
-const backend = new MemoryPreferences();
-const restoreBackend = setPreferencesBackend(() => backend);
-const store = Storage.instance;
-afterAll(() => restoreBackend());
-
+let store: MemoryStorage;
 beforeEach(async () => {
-  await store.clear();
+  store = new MemoryStorage();
   await store.setInt('uid', 144115188075855877n);
   await store.setStringList('searchHistoryKey', ['周杰伦', '晴天, 七里香']);
 });
 afterEach(() => cleanup());
 
-function show(given?: ToolStore) {
+function show(given: MemoryStorage = store) {
   return render(
-    <TestPageRoot ticker={new ManualTicker()}>
-      <ToolStorage {...(given ? { store: given } : {})} />
-    </TestPageRoot>,
+    <DependenciesProvider value={testDependencies({ storage: given })}>
+      <TestPageRoot ticker={new ManualTicker()}>
+        <ToolStorage />
+      </TestPageRoot>
+    </DependenciesProvider>,
   );
 }
 
@@ -67,55 +62,27 @@ describe('the storage page', () => {
 });
 
 describe('a store not yet open', () => {
-  /** A store that opens only when the test says so, like the module's before its first use. */
-  function closedStore() {
-    const preferences = new Preferences(new MemoryPreferences());
-    void preferences.setString('uid', '42');
-    let isOpen = false;
-    let letOpen = (): void => {};
-    const opening = new Promise<void>((resolve) => {
-      letOpen = resolve;
-    });
-    const opened = (): Preferences => {
-      if (!isOpen) throw new StateError('the preferences store is not open yet');
-      return preferences;
-    };
-    const closed: ToolStore = {
-      get isOpen() {
-        return isOpen;
-      },
-      open: async () => {
-        await opening;
-        isOpen = true;
-      },
-      getKeys: () => opened().getKeys(),
-      get: (key) => opened().get(key),
-      remove: async (key) => {
-        await closed.open();
-        await preferences.remove(key);
-      },
-      clear: async () => {
-        await closed.open();
-        await preferences.clear();
-      },
-    };
-    return { closed, letOpen, preferences };
+  async function closedStore(): Promise<MemoryStorage> {
+    const closed = new MemoryStorage({ open: false });
+    closed.backend.write('uid', 'i:42');
+    return closed;
   }
 
   it('opens it first and shows no cards until it is open', async () => {
-    const { closed, letOpen } = closedStore();
+    const closed = await closedStore();
     show(closed);
     expect(cards()).toEqual([]);
-    await act(async () => letOpen());
+    await act(async () => {});
+    expect(closed.isOpen).toBe(true);
     expect(cards()).toEqual(['uid42']);
   });
 
   it('stays empty when "clear all" was tapped while it opened', async () => {
-    const { closed, letOpen, preferences } = closedStore();
+    const closed = await closedStore();
     show(closed);
     fireEvent.click(screen.getByText('clear all'));
-    await act(async () => letOpen());
+    await act(async () => {});
     expect(cards()).toEqual([]);
-    expect(preferences.getKeys()).toEqual(new Set());
+    expect(closed.getKeys()).toEqual(new Set());
   });
 });

@@ -1,17 +1,14 @@
 import type { ReactNode } from 'react';
 import { Tappable, useViewState, ViewState } from '../../../../platform/ui';
-import { Storage } from '../../../utils/storage';
+import { type KeyValueStore, useDependencies } from '../../../dependencies';
 import { ClearAll } from '../ClearAll';
 import { TextBox } from '../TextBox';
 import { GREY } from '../toolColors';
 import { valueText } from '../valueText';
 
-/** What the page needs of the module's store. */
-export type ToolStore = Pick<Storage, 'isOpen' | 'open' | 'getKeys' | 'get' | 'remove' | 'clear'>;
-
 interface ToolStorageProps {
-  /** The module's store unless a test gives another. */
-  store?: ToolStore;
+  /** The module's store (`Storage`, from the dependency context). */
+  store: KeyValueStore;
 }
 
 /**
@@ -19,7 +16,7 @@ interface ToolStorageProps {
  * every build. Removing and clearing change the page at once and are not waited for.
  */
 export class ToolStorageState extends ViewState<ToolStorageProps> {
-  readonly store: ToolStore = this.widget.store ?? Storage.instance;
+  readonly store: KeyValueStore = this.widget.store;
   keys = new Set<string>();
   /** "clear all" was tapped while the store was still opening. */
   private _cleared = false;
@@ -103,8 +100,9 @@ function StorageCard({ name, value, onRemove }: { name: string; value: string; o
   );
 }
 
-export function ToolStorage(props: ToolStorageProps): ReactNode {
-  const state = useViewState(() => new ToolStorageState(), props);
+export function ToolStorage(): ReactNode {
+  const { storage } = useDependencies();
+  const state = useViewState(() => new ToolStorageState(), { store: storage });
   return (
     <div data-testid="tool-storage" style={{ padding: 10 }}>
       <ClearAll onTap={state.clearStorage} />
