@@ -1,7 +1,8 @@
+import expandMore from '@material-design-icons/svg/filled/expand_more.svg?url';
 import { type Key, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AnimationController } from './animation/animationController';
 import { argb } from './colors';
-import { Icon } from './Icon';
+import { addIcons, Icon } from './Icon';
 import { useListenable } from './provider';
 import { Tappable } from './Tappable';
 import { useTicker } from './tickerScope';
@@ -158,6 +159,8 @@ export function ExpansionPanelList({
   expansionCallback,
   animationDurationMs = EXPANSION_PANEL_DURATION_MS,
 }: ExpansionPanelListProps): ReactNode {
+  // Added when first drawn, so that builds without the list carry no chevron picture.
+  addIcons({ expand_more: expandMore });
   return (
     <div style={{ background: '#FFFFFF', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)', borderRadius: 4 }}>
       {panels.map((panel, index) => (

@@ -1,13 +1,7 @@
 import arrowBackIos from '@material-design-icons/svg/filled/arrow_back_ios.svg?url';
 import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg?url';
 import arrowDropUp from '@material-design-icons/svg/filled/arrow_drop_up.svg?url';
-import cloud from '@material-design-icons/svg/filled/cloud.svg?url';
-import expandMore from '@material-design-icons/svg/filled/expand_more.svg?url';
 import keyboardArrowRight from '@material-design-icons/svg/filled/keyboard_arrow_right.svg?url';
-import memory from '@material-design-icons/svg/filled/memory.svg?url';
-import networkCheck from '@material-design-icons/svg/filled/network_check.svg?url';
-import phoneAndroid from '@material-design-icons/svg/filled/phone_android.svg?url';
-import swapHoriz from '@material-design-icons/svg/filled/swap_horiz.svg?url';
 import type { CSSProperties, ReactNode } from 'react';
 
 // The material icons the module draws; only these go into the bundle.
@@ -15,16 +9,28 @@ const ICONS = {
   arrow_back_ios: arrowBackIos,
   arrow_drop_down: arrowDropDown,
   arrow_drop_up: arrowDropUp,
-  cloud,
-  expand_more: expandMore,
   keyboard_arrow_right: keyboardArrowRight,
-  memory,
-  network_check: networkCheck,
-  phone_android: phoneAndroid,
-  swap_horiz: swapHoriz,
 } as const;
 
-export type IconName = keyof typeof ICONS;
+/**
+ * Icons whose pictures come with the chunk that draws them (through `addIcons`), so that the
+ * builds and chunks that never draw them carry none: the developer tools' icons.
+ */
+export type AddedIconName =
+  'cloud' | 'expand_more' | 'memory' | 'network_check' | 'phone_android' | 'swap_horiz';
+
+export type IconName = keyof typeof ICONS | AddedIconName;
+
+const added = new Map<IconName, string>();
+
+/** Gives the pictures of added icons; a chunk calls it before it draws them. */
+export function addIcons(icons: Partial<Record<AddedIconName, string>>): void {
+  for (const [name, url] of Object.entries(icons) as [AddedIconName, string][]) added.set(name, url);
+}
+
+function pictureOf(name: IconName): string | undefined {
+  return name in ICONS ? ICONS[name as keyof typeof ICONS] : added.get(name);
+}
 
 /** A material icon, `size` logical pixels square, in `color` (any CSS colour; white by default). */
 export function Icon({
@@ -38,7 +44,9 @@ export function Icon({
   color?: string;
   style?: CSSProperties;
 }): ReactNode {
-  const mask = `url("${ICONS[name]}") center / contain no-repeat`;
+  const picture = pictureOf(name);
+  // An added icon whose picture was not given draws an empty square.
+  const mask = picture === undefined ? undefined : `url("${picture}") center / contain no-repeat`;
   return (
     <span
       role="img"
@@ -49,7 +57,7 @@ export function Icon({
         flex: 'none',
         width: size,
         height: size,
-        backgroundColor: color,
+        backgroundColor: mask === undefined ? 'transparent' : color,
         WebkitMask: mask,
         mask,
         ...style,

@@ -27,7 +27,7 @@ export {
   type ExpansionPanelListProps,
 } from './ExpansionPanelList';
 export { CJK_FAMILY, FONT_STACK, installToolkitStyles, NUMBER_FAMILY } from './fonts';
-export { Icon, type IconName } from './Icon';
+export { type AddedIconName, addIcons, Icon, type IconName } from './Icon';
 export {
   canScrollTowardsStart,
   LoadMoreGate,

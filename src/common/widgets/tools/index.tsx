@@ -1,5 +1,11 @@
+import cloud from '@material-design-icons/svg/filled/cloud.svg?url';
+import memory from '@material-design-icons/svg/filled/memory.svg?url';
+import networkCheck from '@material-design-icons/svg/filled/network_check.svg?url';
+import phoneAndroid from '@material-design-icons/svg/filled/phone_android.svg?url';
+import swapHoriz from '@material-design-icons/svg/filled/swap_horiz.svg?url';
 import { type ReactNode, useEffect, useRef } from 'react';
 import {
+  addIcons,
   Icon,
   type IconName,
   IndexController,
@@ -12,6 +18,15 @@ import { ToolDevice } from './device/ToolDevice';
 import { ToolNetwork } from './network/ToolNetwork';
 import { ToolStorage } from './storage/ToolStorage';
 import { BLUE, GREY, GREY_60, PAGE_GREY } from './toolColors';
+
+// The tabs' icons travel with the tools, not in every build.
+addIcons({
+  cloud,
+  memory,
+  network_check: networkCheck,
+  phone_android: phoneAndroid,
+  swap_horiz: swapHoriz,
+});
 
 /** One tab of the tools panel. */
 export class ToolItem {
