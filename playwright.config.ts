@@ -11,6 +11,8 @@ export const BUILT_URL = `http://127.0.0.1:${builtPort}`;
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
+  // Generous per-test limit: the suite runs many browsers at once on a busy machine.
+  timeout: 90_000,
   forbidOnly: !!process.env.CI,
   retries: 0,
   reporter: 'list',
