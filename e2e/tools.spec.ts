@@ -24,7 +24,9 @@ async function open(page: Page, build: 'debug' | 'product'): Promise<Frame> {
   if (build === 'debug') {
     await module.waitForFunction(() => window.lyranaHarness !== undefined);
     // Its requests are what the tests need of it; its own page stays out of the pictures.
-    await module.evaluate(() => document.getElementById('lyrana-harness')?.style.setProperty('display', 'none'));
+    await module.evaluate(() =>
+      document.getElementById('lyrana-harness')?.style.setProperty('display', 'none'),
+    );
   }
   return module;
 }
@@ -39,7 +41,8 @@ async function exchange(module: Frame, commands: string[]): Promise<void> {
 const shake = (page: Page) => page.getByRole('button', { name: 'Shake' }).click();
 const panel = (module: Frame) => module.getByRole('dialog', { name: 'Developer tools' });
 const selectedTab = (module: Frame) => module.locator('[data-testid="tool-tab"]:has([data-selected="true"])');
-const tabPage = (module: Frame, title: string) => module.locator(`[data-testid="tool-page"][data-title="${title}"]`);
+const tabPage = (module: Frame, title: string) =>
+  module.locator(`[data-testid="tool-page"][data-title="${title}"]`);
 
 /** Whether the page of `title` fills the panel's page area (it has settled there). */
 async function expectPageShown(module: Frame, title: string): Promise<void> {
@@ -98,7 +101,9 @@ test.describe('in a debug build', () => {
     await screenshot(page, module, 'Network', 'network-open');
   });
 
-  test('tabs change by tapping a head and by swiping the pages, heads and pages together', async ({ page }) => {
+  test('tabs change by tapping a head and by swiping the pages, heads and pages together', async ({
+    page,
+  }) => {
     const module = await open(page, 'debug');
     await shake(page);
     await module.getByRole('button', { name: 'Storage' }).click();
@@ -158,7 +163,11 @@ test.describe('in a debug build', () => {
     test('"Device Info" shows the error row when the host answers an error', async ({ page }) => {
       const module = await open(page, 'debug');
       await page.evaluate(() =>
-        window.lyranaSim?.setFault('lyrana/deviceInfo', { kind: 'error', code: 'UNAVAILABLE', message: null }),
+        window.lyranaSim?.setFault('lyrana/deviceInfo', {
+          kind: 'error',
+          code: 'UNAVAILABLE',
+          message: null,
+        }),
       );
       await shake(page);
       await module.getByRole('button', { name: 'Device Info' }).click();

@@ -1,7 +1,17 @@
 import expandMore from '@material-design-icons/svg/filled/expand_more.svg?url';
-import { type Key, type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { AnimationController } from './animation/animationController';
 import { argb } from './colors';
+import { installToolkitStyles } from './fonts';
 import { addIcons, Icon } from './Icon';
 import { useListenable } from './provider';
 import { Tappable } from './Tappable';
@@ -25,6 +35,8 @@ export interface ExpansionPanelListProps {
 }
 
 export const EXPANSION_PANEL_DURATION_MS = 200;
+
+const CHEVRON_GREY = argb(0x8a000000);
 
 /** Grows from nothing to the body's height (and back), then leaves the body's own height. */
 function PanelBody({
@@ -74,36 +86,12 @@ function PanelBody({
   );
 }
 
-/** The chevron at a header's end, turned over while the panel is open. */
-function ExpandIcon({ expanded, durationMs }: { expanded: boolean; durationMs: number }): ReactNode {
-  return (
-    <span
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: 48,
-        height: 48,
-        flex: 'none',
-        transform: expanded ? 'rotate(180deg)' : 'none',
-        transition: `transform ${durationMs}ms ease-in-out`,
-      }}
-    >
-      <Icon name="expand_more" color={argb(0x8a000000)} />
-    </span>
-  );
-}
-
 function Panel({
   panel,
-  first,
-  afterExpanded,
   durationMs,
   onTap,
 }: {
   panel: ExpansionPanel;
-  first: boolean;
-  afterExpanded: boolean;
   durationMs: number;
   onTap: () => void;
 }): ReactNode {
@@ -113,28 +101,12 @@ function Panel({
   if (panel.isExpanded && !hasBody) setHasBody(true);
   const onClosed = useCallback(() => setHasBody(false), []);
   return (
-    <div
-      data-expansion-panel=""
-      data-expanded={panel.isExpanded}
-      style={{
-        borderTop: !first && !panel.isExpanded && !afterExpanded ? '1px solid #E0E0E0' : 0,
-        margin: panel.isExpanded ? '16px 0' : 0,
-        background: '#FFFFFF',
-        boxShadow: panel.isExpanded ? '0 1px 3px rgba(0, 0, 0, 0.2)' : 'none',
-        transition: `margin ${durationMs}ms ease-in-out`,
-      }}
-    >
-      <Tappable
-        onTap={onTap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          minHeight: panel.isExpanded ? 64 : 48,
-          cursor: 'pointer',
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>{panel.header}</div>
-        <ExpandIcon expanded={panel.isExpanded} durationMs={durationMs} />
+    <div className="ly-expansion-panel" data-expansion-panel="" data-expanded={panel.isExpanded}>
+      <Tappable onTap={onTap} className="ly-expansion-header">
+        <div className="ly-expansion-header-content">{panel.header}</div>
+        <span className="ly-expand-icon">
+          <Icon name="expand_more" color={CHEVRON_GREY} />
+        </span>
       </Tappable>
       {hasBody || panel.isExpanded ? (
         <PanelBody
@@ -159,16 +131,19 @@ export function ExpansionPanelList({
   expansionCallback,
   animationDurationMs = EXPANSION_PANEL_DURATION_MS,
 }: ExpansionPanelListProps): ReactNode {
-  // Added when first drawn, so that builds without the list carry no chevron picture.
+  // Its rules are the toolkit's (in place for every page); the chevron's picture is added when
+  // first drawn, so that builds without the list carry none.
+  installToolkitStyles();
   addIcons({ expand_more: expandMore });
   return (
-    <div style={{ background: '#FFFFFF', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2)', borderRadius: 4 }}>
+    <div
+      className="ly-expansion-list"
+      style={{ '--ly-expansion-ms': `${animationDurationMs}ms` } as CSSProperties}
+    >
       {panels.map((panel, index) => (
         <Panel
           key={panel.key}
           panel={panel}
-          first={index === 0}
-          afterExpanded={panels[index - 1]?.isExpanded ?? false}
           durationMs={animationDurationMs}
           onTap={() => expansionCallback?.(index, panel.isExpanded)}
         />

@@ -32,6 +32,25 @@ function pictureOf(name: IconName): string | undefined {
   return name in ICONS ? ICONS[name as keyof typeof ICONS] : added.get(name);
 }
 
+const styled = new Set<string>();
+
+/**
+ * The class that draws the icon `name`: one style rule per icon, made on first use, so that a
+ * list of many icons does not parse the picture once for each.
+ */
+function iconClass(name: IconName, picture: string): string {
+  const className = `ly-icon-${name}`;
+  if (!styled.has(name)) {
+    styled.add(name);
+    const mask = `url("${picture}") center / contain no-repeat`;
+    const rule = document.createElement('style');
+    rule.dataset.icon = name;
+    rule.textContent = `.${className} { -webkit-mask: ${mask}; mask: ${mask}; }`;
+    document.head.append(rule);
+  }
+  return className;
+}
+
 /** A material icon, `size` logical pixels square, in `color` (any CSS colour; white by default). */
 export function Icon({
   name,
@@ -46,20 +65,18 @@ export function Icon({
 }): ReactNode {
   const picture = pictureOf(name);
   // An added icon whose picture was not given draws an empty square.
-  const mask = picture === undefined ? undefined : `url("${picture}") center / contain no-repeat`;
   return (
     <span
       role="img"
       aria-label={name}
       data-icon={name}
+      className={picture === undefined ? undefined : iconClass(name, picture)}
       style={{
         display: 'inline-block',
         flex: 'none',
         width: size,
         height: size,
-        backgroundColor: mask === undefined ? 'transparent' : color,
-        WebkitMask: mask,
-        mask,
+        backgroundColor: picture === undefined ? 'transparent' : color,
         ...style,
       }}
     />

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Tappable } from '../../../platform/ui';
-import { GREY } from './toolColors';
+import { GREY } from './toolStyles';
 
 /** The grey "clear all" at the top right of a page. */
 export function ClearAll({ onTap }: { onTap: () => void }): ReactNode {

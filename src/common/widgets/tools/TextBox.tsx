@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { BOX_GREY } from './toolColors';
+import { BOX_GREY } from './toolStyles';
 
 /** A light grey box with curved corners holding a logged or stored text, as text only. */
 export function TextBox({ children, testId }: { children: string; testId?: string }): ReactNode {

@@ -17,7 +17,7 @@ import {
 import { ToolDevice } from './device/ToolDevice';
 import { ToolNetwork } from './network/ToolNetwork';
 import { ToolStorage } from './storage/ToolStorage';
-import { BLUE, GREY, GREY_60, PAGE_GREY } from './toolColors';
+import { BLUE, GREY, GREY_60, PAGE_GREY } from './toolStyles';
 
 // The tabs' icons travel with the tools, not in every build.
 addIcons({

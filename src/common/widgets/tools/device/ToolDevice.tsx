@@ -7,7 +7,7 @@ import {
 } from '../../../../platform/deviceInfo/deviceInfoPlugin';
 import { useViewState, ViewState } from '../../../../platform/ui';
 import { currentHostOs } from '../../../../plugins/account/hostOs';
-import { TEXT_BLACK } from '../toolColors';
+import { TEXT_BLACK } from '../toolStyles';
 import { valueText } from '../valueText';
 import {
   type DeviceData,

@@ -3,7 +3,7 @@ import { moduleConsole } from '../../../../console';
 import { ExpansionPanelList, useViewState, ViewState } from '../../../../platform/ui';
 import { ClearAll } from '../ClearAll';
 import { TextBox } from '../TextBox';
-import { GREY, TEXT_BLACK } from '../toolColors';
+import { installToolStyles, TEXT_BLACK } from '../toolStyles';
 import { Network } from './network';
 import type { Request } from './request';
 
@@ -59,19 +59,15 @@ export class ToolNetworkState extends ViewState {
 }
 
 function EntryHeader({ record }: { record: Request }): ReactNode {
-  const grey = { color: GREY, whiteSpace: 'pre' } as const;
   return (
-    <div style={{ padding: '8px 0 8px 16px' }}>
-      <div
-        data-entry-cmd=""
-        style={{ fontSize: 14, fontWeight: 'bold', color: TEXT_BLACK, overflowWrap: 'anywhere' }}
-      >
+    <div className="ly-tool-entry">
+      <div className="ly-tool-entry-cmd" data-entry-cmd="">
         {record.cmd}
       </div>
-      <div data-entry-details="" style={{ display: 'flex', flexWrap: 'wrap', fontSize: 12, marginTop: 4 }}>
-        <span style={grey}>{START_TIME_TEXT}</span>
-        <span style={grey}>{`code: ${record.code}   `}</span>
-        <span style={grey}>{`time: ${record.time}ms`}</span>
+      <div className="ly-tool-entry-details" data-entry-details="">
+        <span>{START_TIME_TEXT}</span>
+        <span>{`code: ${record.code}   `}</span>
+        <span>{`time: ${record.time}ms`}</span>
       </div>
     </div>
   );
@@ -89,6 +85,7 @@ function EntryBody({ record }: { record: Request }): ReactNode {
 }
 
 export function ToolNetwork(): ReactNode {
+  installToolStyles();
   const state = useViewState(() => new ToolNetworkState(), {});
   const records = state.records();
   return (

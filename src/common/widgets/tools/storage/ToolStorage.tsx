@@ -3,7 +3,7 @@ import { Tappable, useViewState, ViewState } from '../../../../platform/ui';
 import { type KeyValueStore, useDependencies } from '../../../dependencies';
 import { ClearAll } from '../ClearAll';
 import { TextBox } from '../TextBox';
-import { GREY } from '../toolColors';
+import { GREY } from '../toolStyles';
 import { valueText } from '../valueText';
 
 interface ToolStorageProps {
