@@ -56,11 +56,16 @@ export const TOOLKIT_CSS = `
 .ly-expansion-panel[data-expanded="true"] > .ly-expansion-header > .ly-expand-icon { transform: rotate(180deg); }
 `;
 
+/** Puts the style rules `css` into the document once, as the style element `id`. */
+export function installStyleRules(id: string, css: string, doc: Document = document): void {
+  if (doc.getElementById(id)) return;
+  const style = doc.createElement('style');
+  style.id = id;
+  style.textContent = css;
+  doc.head.appendChild(style);
+}
+
 /** Puts the toolkit's font faces and base rules into the document, once. */
 export function installToolkitStyles(doc: Document = document): void {
-  if (doc.getElementById('ly-toolkit-styles')) return;
-  const style = doc.createElement('style');
-  style.id = 'ly-toolkit-styles';
-  style.textContent = TOOLKIT_CSS;
-  doc.head.appendChild(style);
+  installStyleRules('ly-toolkit-styles', TOOLKIT_CSS, doc);
 }

@@ -26,7 +26,7 @@ export {
   ExpansionPanelList,
   type ExpansionPanelListProps,
 } from './ExpansionPanelList';
-export { CJK_FAMILY, FONT_STACK, installToolkitStyles, NUMBER_FAMILY } from './fonts';
+export { CJK_FAMILY, FONT_STACK, installStyleRules, installToolkitStyles, NUMBER_FAMILY } from './fonts';
 export { type AddedIconName, addIcons, Icon, type IconName } from './Icon';
 export {
   canScrollTowardsStart,

@@ -1,3 +1,4 @@
+import { installStyleRules } from '../../../platform/ui';
 import { argb, withOpacity } from '../../../platform/ui/colors';
 
 // The developer tools' colours and rules.
@@ -20,9 +21,5 @@ const TOOLS_CSS = `
 
 /** The rules of the network log's entries (rules, not inline styles: the log may hold thousands). */
 export function installToolStyles(doc: Document = document): void {
-  if (doc.getElementById('ly-tool-styles')) return;
-  const style = doc.createElement('style');
-  style.id = 'ly-tool-styles';
-  style.textContent = TOOLS_CSS;
-  doc.head.appendChild(style);
+  installStyleRules('ly-tool-styles', TOOLS_CSS, doc);
 }
