@@ -12,7 +12,7 @@ import { ContainerStack } from '../platform/router';
 import { startRouterTestHost } from '../platform/router/testing/routerTestHost';
 import { formatRouterName, LyRouter, ROUTE_NAMES } from '.';
 import { routePages } from './routePages';
-import { PARAMS_ROUTES, PLACEHOLDER_VIEWS } from './testing/routeViews';
+import { PARAMS_ROUTES, PLACEHOLDER_ROUTES, PLACEHOLDER_VIEWS } from './testing/routeViews';
 
 afterEach(() => {
   cleanup();
@@ -86,11 +86,11 @@ describe('the route table', () => {
 });
 
 describe('the placeholder pages', () => {
-  it('shows, for every route, its view with the params it received', async () => {
+  it('shows, for every route still a placeholder, its view with the params it received', async () => {
     const t = startRouterTestHost(new LyRouter().init(false));
     const view = render(<ContainerStack router={t.router} />);
     try {
-      for (const name of ROUTE_NAMES) {
+      for (const name of PLACEHOLDER_ROUTES) {
         const paramsJson = '{"page":"songScore","uid":144115188075855877}';
         await act(() => t.show(formatRouterName(name), `c-${name}`, paramsJson));
         const shown = await vi.waitFor(() => {

@@ -1,9 +1,10 @@
-import type { RouteName } from '../routeNames';
+import { ROUTE_NAMES, type RouteName } from '../routeNames';
 
 // What each route shows until its page is built: the view its placeholder names (the embedded
 // view shows its score card for "page": "songScore"), and the routes whose page gets the params.
+// "modalView" is built: it opens its panel in a sheet.
 
-export const PLACEHOLDER_VIEWS: Record<RouteName, string> = {
+export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   home: 'Homepage',
   login: 'Login',
   account: 'Account',
@@ -18,9 +19,13 @@ export const PLACEHOLDER_VIEWS: Record<RouteName, string> = {
   joinroom: 'JoinRoomPage',
   roomSetting: 'RoomSetting',
   singScore: 'SongScore',
-  modalView: 'ModalView',
   embeddedView: 'SongScore',
 };
+
+/** The routes that still show a placeholder, in the route table's order. */
+export const PLACEHOLDER_ROUTES: readonly RouteName[] = ROUTE_NAMES.filter(
+  (name) => name in PLACEHOLDER_VIEWS,
+);
 
 export const PARAMS_ROUTES: readonly string[] = [
   'upload',
