@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { safeHttpUrl } from '../../src/common/utils/safeUrl';
+import { readAndroidBuildData, readIosDeviceInfo } from '../../src/common/widgets/tools/device/deviceLabels';
 import { setConsoleSink } from '../../src/console';
 import {
   ChatGroupApi,
@@ -24,6 +25,7 @@ import {
 } from '../../src/host_api/songOpt';
 import { ChangeVolumeRequest, ToneRequestApi } from '../../src/host_api/tone';
 import { type HostMap, swapHostTransport } from '../../src/platform/bridge';
+import { DeviceInfoPlugin } from '../../src/platform/deviceInfo/deviceInfoPlugin';
 import { hostApiChannelName } from '../../src/platform/hostApi';
 import { redactText, secrets } from '../../src/platform/redact';
 import { type ContainerSettings, HybridRouter } from '../../src/platform/router';
@@ -330,6 +332,21 @@ describe('video player', () => {
       lifecycle: { subscribe: () => () => {} },
     });
     await expect(controller.initialize()).rejects.toMatchObject({ code: 'asset-not-found' });
+  });
+});
+
+describe('device information', () => {
+  it('answers every Android label and every iOS field, uname included', async () => {
+    const plugin = new DeviceInfoPlugin();
+    const android = readAndroidBuildData(await plugin.androidInfo());
+    expect(android.size).toBe(27);
+    expect([...android.values()]).not.toContain(null);
+    expect(android.get('version.sdkInt')).toBe(34);
+    expect(android.get('supported64BitAbis')).toEqual(['arm64-v8a']);
+    const ios = readIosDeviceInfo(await plugin.iosInfo());
+    expect(ios.size).toBe(12);
+    expect([...ios.values()]).not.toContain(null);
+    expect(ios.get('utsname.machine:')).toBe('iPhone16,1');
   });
 });
 
