@@ -5,6 +5,7 @@
 import { afterAll, bench, describe } from 'vitest';
 import { codecConsole } from '../src/codec/codec_console';
 import { type Case, cases, largeBytes, smallBytes } from './oxa_workloads';
+import { roundMicros } from './rounds';
 
 codecConsole.log = () => {};
 
@@ -20,17 +21,7 @@ describe(`50 records (OXA ${largeBytes.length} B, JSON ${cases.largeParse.bytes}
 
 // The summary times each pair itself, after the table, in alternating rounds and keeps each side's
 // best round, so a busy machine disturbs the ratios less.
-function roundOpsPerSecond(run: () => void, millis: number): number {
-  let ops = 0;
-  const start = performance.now();
-  let now = start;
-  while (now - start < millis) {
-    for (let i = 0; i < 20; i++) run();
-    ops += 20;
-    now = performance.now();
-  }
-  return (ops * 1000) / (now - start);
-}
+const roundOpsPerSecond = (run: () => void, millis: number): number => 1e6 / roundMicros(run, millis, 20);
 
 function line(label: string, oxa: Case, json: Case): string {
   roundOpsPerSecond(oxa.run, 100);

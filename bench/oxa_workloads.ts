@@ -91,8 +91,8 @@ class BenchRecord implements OxaMessageLike {
   online = false;
   signature = '';
 
-  toBuffer(): Uint8Array | null {
-    const out = new OxaOutputStream();
+  toBuffer(enclosing: OxaOutputStream | null = null): Uint8Array | null {
+    const out = new OxaOutputStream(enclosing);
     out.writeNumberAtTag(0, this.id);
     out.writeString(1, this.name);
     out.writeString(2, this.avatarUrl);

@@ -3,7 +3,7 @@
 // monitoring service and picture host beside them.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createMonitoringService } from '../host-sim/server/monitoringService.mjs';
 import { createPictureService } from '../host-sim/server/pictureService.mjs';
 
@@ -21,13 +21,24 @@ const types = {
   '.map': 'application/json',
 };
 
+/** A path whose escapes do not decode. */
+const MALFORMED = Symbol('malformed');
+
+/** The file a request path names, null for none, MALFORMED for a path that cannot be read. */
 function fileFor(urlPath) {
   const [dir, rest] = urlPath.startsWith('/module/')
     ? ['dist', urlPath.slice('/module/'.length)]
     : ['dist-sim', urlPath.slice(1)];
   const base = join(root, dir);
-  const target = normalize(join(base, decodeURIComponent(rest)));
-  if (!target.startsWith(base)) return null;
+  let decoded;
+  try {
+    decoded = decodeURIComponent(rest);
+  } catch {
+    return MALFORMED;
+  }
+  const target = normalize(join(base, decoded));
+  // Inside the base folder only: "dist" followed by a separator, so "dist-sim" is not inside "dist".
+  if (target !== base && !target.startsWith(base + sep)) return null;
   try {
     const stat = statSync(target);
     return stat.isDirectory() ? join(target, 'index.html') : target;
@@ -39,10 +50,14 @@ function fileFor(urlPath) {
 const monitoring = createMonitoringService();
 const pictures = createPictureService();
 
-createServer((req, res) => {
+const server = createServer((req, res) => {
   if (monitoring.handle(req, res) || pictures.handle(req, res)) return;
   const path = new URL(req.url ?? '/', 'http://localhost').pathname;
   const file = fileFor(path);
+  if (file === MALFORMED) {
+    res.writeHead(400).end('bad request');
+    return;
+  }
   if (!file) {
     res.writeHead(404).end('not found');
     return;
@@ -53,4 +68,8 @@ createServer((req, res) => {
     res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
     stream.pipe(res);
   });
-}).listen(port, '127.0.0.1', () => console.log(`built module and simulator on http://127.0.0.1:${port}/`));
+});
+// Port 0 takes a free port; the line names the one taken.
+server.listen(port, '127.0.0.1', () =>
+  console.log(`built module and simulator on http://127.0.0.1:${server.address().port}/`),
+);

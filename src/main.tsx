@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { buildMode, isInDebugMode } from './buildMode';
+import { LyPerformance } from './common/performance';
 import { LyLeak } from './common/performance/leak';
 import { Network } from './common/widgets/tools/network/network';
 import { moduleConsole } from './console';
@@ -8,6 +9,7 @@ import { installHostBridge } from './platform/bridge';
 import { connectNetworkLog } from './platform/networkLog';
 import { ContainerStack, HybridRouter } from './platform/router';
 import { LyRouter } from './routes';
+import { fixtureRoutes } from './routes/fixtureRoutes';
 
 // The host (or the simulator) can tell which build it embeds.
 document.documentElement.dataset.buildMode = buildMode;
@@ -19,10 +21,15 @@ if (__BUILD_MODE__ !== 'product') connectNetworkLog(Network.instance);
 // Before the first render: the host may call in as soon as the page runs.
 installHostBridge();
 
-// The leak watcher first (it acts only outside product builds), then the route table.
+// The performance monitor, the leak watcher (it acts only outside product builds), then the
+// route table.
+LyPerformance.instance.init();
 LyLeak.instance.init();
 const pageRoutes = new LyRouter().init(isInDebugMode);
 HybridRouter.instance.registerPageBuilders(pageRoutes);
+// The performance monitor's test pages, beside the table; the build constant drops them from
+// product builds.
+if (__BUILD_MODE__ !== 'product') HybridRouter.instance.registerPageBuilders(fixtureRoutes());
 
 function App() {
   return <ContainerStack />;

@@ -92,6 +92,7 @@ const README_VARIABLES = [
   'VITE_SHARE_ZY_ID',
   'VITE_SHARE_APP_KEY',
   'VITE_SONG_CATALOGUE_ACCOUNT_ID',
+  'VITE_MAX_REPLY_BYTES',
   'VITE_CATALOGUE_IMAGE_HOST',
   'VITE_DEFAULT_COVER_URL',
   'VITE_SCORE_BACKGROUND_URL',
@@ -141,6 +142,7 @@ describe('the settings table', () => {
       shareZyId: 'dev-zy-id',
       shareAppKey: 'dev-share-app-key',
       songCatalogueAccountId: 20000n,
+      maxReplyBytes: 4 * 1024 * 1024,
       catalogueImageHost: '',
       defaultCoverUrl: '',
       scoreBackgroundUrl: '',
@@ -157,6 +159,24 @@ describe('the settings table', () => {
     expect(ci).toEqual([...ciValues().values()]);
     expect(ci.filter((value, i) => value === defaults[i])).toEqual([]);
   });
+});
+
+describe('the reply size limit', () => {
+  it.each([
+    ['65536', 65536],
+    ['9007199254740991', 9007199254740991],
+  ])('reads %s as a count of bytes', async (text, count) => {
+    vi.stubEnv('VITE_MAX_REPLY_BYTES', text);
+    expect((await loadSettings()).maxReplyBytes).toBe(count);
+  });
+
+  it.each(['0', '-1', '4MiB', '1e6', '1.5', ' 1024', '9007199254740993'])(
+    'refuses %j rather than decode replies of any size',
+    async (text) => {
+      vi.stubEnv('VITE_MAX_REPLY_BYTES', text);
+      await expect(loadSettings()).rejects.toThrow('VITE_MAX_REPLY_BYTES must be a positive decimal count');
+    },
+  );
 });
 
 describe('the monitoring origin', () => {

@@ -18,6 +18,15 @@ function accountIdSetting(variable: string, value: string | undefined, fallback:
   return BigInt(text);
 }
 
+/** A count of bytes (a positive decimal integer); a malformed one fails on start. */
+function byteCountSetting(variable: string, value: string | undefined, fallback: string): number {
+  const text = setting(value, fallback);
+  if (!/^[1-9][0-9]{0,15}$/.test(text) || !Number.isSafeInteger(Number(text))) {
+    throw new RangeError(`${variable} must be a positive decimal count of bytes, got "${text}"`);
+  }
+  return Number(text);
+}
+
 /**
  * Scheme, host and port, such as "http://monitor.example:8080"; empty for the module's own origin.
  * A malformed one fails on start rather than send every report nowhere.
@@ -118,6 +127,11 @@ export const settings = Object.freeze({
     env.VITE_SONG_CATALOGUE_ACCOUNT_ID,
     '20000',
   ),
+  /**
+   * The longest reply envelope the gateway client decodes, in bytes; a longer reply fails as one
+   * it cannot decode. 4 MiB, the usual receive limit of RPC stacks.
+   */
+  maxReplyBytes: byteCountSetting('VITE_MAX_REPLY_BYTES', env.VITE_MAX_REPLY_BYTES, '4194304'),
   /**
    * Where the catalogue's pictures are: a song's cover is this address followed by
    * "music/photo_new/T002R150x150M000", the album id and ".jpg". Empty in development: the

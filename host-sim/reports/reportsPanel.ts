@@ -1,5 +1,6 @@
 import { type SimDataReport, watchDataReports } from '../handlers/reports';
 import { type MonitoringPost, watchMonitoringPosts } from './monitoringFeed';
+import { monitoringSummary } from './monitoringSummary';
 
 // The simulator page's side panel: the monitoring posts the server took and the data reports
 // the gateway decoded, newest first. Everything is shown as text.
@@ -39,7 +40,9 @@ function sampleLine(sample: Sample): string {
 
 function postLines(post: MonitoringPost): string[] {
   if (post.problem !== null) return [`refused: ${post.problem}`, post.bodyText.slice(0, 300)];
-  return Array.isArray(post.samples) ? (post.samples as Sample[]).map(sampleLine) : [];
+  const summary = monitoringSummary(post.samples);
+  const samples = Array.isArray(post.samples) ? (post.samples as Sample[]).map(sampleLine) : [];
+  return summary === null ? samples : [summary, ...samples];
 }
 
 function section(root: HTMLElement, heading: string): { list: HTMLElement; count: () => void } {

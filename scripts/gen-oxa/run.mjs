@@ -4,5 +4,10 @@ import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
 const generator = fileURLToPath(new URL('./generate.ts', import.meta.url));
-const { module } = await runnerImport(generator, { configFile: false, logLevel: 'error' });
+// The codec reads the build mode; the generator runs as a debug build, as the tests do.
+const { module } = await runnerImport(generator, {
+  configFile: false,
+  logLevel: 'error',
+  define: { __BUILD_MODE__: JSON.stringify('debug') },
+});
 process.exitCode = await module.main(process.argv.slice(2));

@@ -5,6 +5,7 @@
 // carry the OXA_MESSAGE brand on their prototype, enumeration members the OXA_ENUM brand.
 
 import type { OxaInputStream } from './oxa_input_stream';
+import type { OxaOutputStream } from './oxa_output_stream';
 import { OXA_MAX_NESTING_DEPTH } from './oxa_wire_type';
 
 export const OXA_MESSAGE: unique symbol = Symbol.for('lyrana.oxa.message');
@@ -13,8 +14,11 @@ export const OXA_ENUM: unique symbol = Symbol.for('lyrana.oxa.enum');
 /** A message as the streams see it. */
 export interface OxaMessageLike {
   readonly [OXA_MESSAGE]: true;
-  /** The message's own bytes, or null when it wrote no field. */
-  toBuffer(): Uint8Array | null;
+  /**
+   * The message's own bytes, or null when it wrote no field. A nested message is given the stream
+   * it is written into, to make its own stream with (`new OxaOutputStream(enclosing)`).
+   */
+  toBuffer(enclosing?: OxaOutputStream | null): Uint8Array | null;
   /** Reads the message's fields from the stream, in ascending tag order. */
   unpack(input: OxaInputStream): void;
 }

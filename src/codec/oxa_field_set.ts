@@ -15,6 +15,17 @@ import { deepEquals, HashUtils } from './utils';
 /** Tables without fields give all their messages this one empty slot list. */
 const _zeroList: unknown[] = Object.freeze([]) as unknown as unknown[];
 
+// What an empty list or map slot is written as. Only read, never stored in a message.
+const _emptyList: unknown[] = Object.freeze([]) as unknown as unknown[];
+const _emptyMap: Map<unknown, unknown> = new Map();
+
+/**
+ * Each table's slots as a new message of the class has them: worked out once, then copied into
+ * a message when it first stores a value, and read in place until then. Never written and never
+ * handed out; not frozen, because copying a frozen array makes a slower one.
+ */
+const _defaultSlots = new WeakMap<OxaBuildInfo, readonly unknown[]>();
+
 /** What the debug text needs of a message besides its field set. */
 interface Described extends OxaMessageLike {
   toDebugString(): string;
@@ -23,15 +34,32 @@ interface Described extends OxaMessageLike {
 export class OxaFieldSet {
   readonly _message: OxaMessageLike;
   readonly _buildInfo: OxaBuildInfo;
-  /** One slot per entry of the table's `byIndex`; null is an empty field. */
-  private readonly _values: unknown[];
+  /**
+   * One slot per entry of the table's `byIndex`; null is an empty field. A list or map field's slot
+   * is undefined until its container is first read: it stands for a new empty one. Null until
+   * the message first stores a value: a reply of many empty messages keeps no slots for them.
+   */
+  private _slots: unknown[] | null;
 
   constructor(message: OxaMessageLike, buildInfo: OxaBuildInfo) {
     this._message = message;
     this._buildInfo = buildInfo;
-    const size = buildInfo.byIndex.length;
-    this._values = size === 0 ? _zeroList : new Array<unknown>(size).fill(null);
-    this._setAllFieldsDefaultValue();
+    this._slots = buildInfo.byIndex.length === 0 ? _zeroList : null;
+  }
+
+  /** The slots to write in, made from the defaults on first need. */
+  private get _values(): unknown[] {
+    let slots = this._slots;
+    if (slots === null) {
+      slots = this._defaults().slice();
+      this._slots = slots;
+    }
+    return slots;
+  }
+
+  /** The slots to read: the message's own, or the defaults while it has none. */
+  private get _readSlots(): readonly unknown[] {
+    return this._slots ?? this._defaults();
   }
 
   _fieldInfoAtTag(tag: number): OxaFieldInfo {
@@ -45,8 +73,8 @@ export class OxaFieldSet {
   /** The stored value, else the default; an emptied list or map field keeps the new container. */
   _getField(tag: number): unknown {
     const field = this._fieldInfoAtTag(tag);
-    const value = this._values[field.index];
-    if (value !== null) return value;
+    const value = this._readSlots[field.index];
+    if (value !== null && value !== undefined) return value;
     return this._getDefault(field);
   }
 
@@ -80,19 +108,32 @@ export class OxaFieldSet {
     );
   }
 
-  private _setAllFieldsDefaultValue(): void {
+  /**
+   * The table's default slots. Lists and maps are made when first read: a reply of many small
+   * messages would otherwise keep every empty container of every one of them.
+   */
+  private _defaults(): readonly unknown[] {
+    const known = _defaultSlots.get(this._buildInfo);
+    if (known !== undefined) return known;
+    const slots = new Array<unknown>(this._buildInfo.byIndex.length).fill(null);
     for (const field of this._buildInfo.sortedByTag) {
-      if (field.fieldType === OxaFieldType.MESSAGE || field.makeDefault === null) continue;
+      const kind = field.fieldType;
+      if (kind === OxaFieldType.LIST || kind === OxaFieldType.MAP) {
+        slots[field.index] = undefined;
+        continue;
+      }
+      if (kind === OxaFieldType.MESSAGE || field.makeDefault === null) continue;
       const made = field.makeDefault();
       if (made === null || made === undefined) continue;
       this._validateField(field, made);
-      this._values[field.index] = made;
+      slots[field.index] = made;
     }
+    _defaultSlots.set(this._buildInfo, slots);
+    return slots;
   }
 
   _clear(): void {
-    this._values.fill(null);
-    this._setAllFieldsDefaultValue();
+    if (this._slots !== _zeroList) this._slots = null;
   }
 
   // --- encoding and decoding ---
@@ -110,6 +151,19 @@ export class OxaFieldSet {
         case OxaFieldType.STRING:
           output.writeAnything(tag, this._getField(tag), null, required);
           break;
+        case OxaFieldType.LIST:
+          output.writeList(
+            tag,
+            (this._readSlots[field.index] as unknown[] | null) ?? _emptyList,
+            field.ext,
+            required,
+          );
+          break;
+        case OxaFieldType.MAP: {
+          const map = this._readSlots[field.index] as Map<unknown, unknown> | null;
+          output.writeMap(tag, map ?? _emptyMap, field.ext, required);
+          break;
+        }
         default: {
           const value = this._getField(tag);
           if (value !== null) {
@@ -164,10 +218,11 @@ export class OxaFieldSet {
 
   _equals(other: OxaFieldSet): boolean {
     if (other._buildInfo !== this._buildInfo) return false;
-    const a = this._values;
-    const b = other._values;
+    const a = this._readSlots;
+    const b = other._readSlots;
+    if (a === b) return true;
     for (let i = 0; i < a.length; i++) {
-      if (!equalFieldValues(a[i], b[i])) return false;
+      if (!equalFieldValues(a[i] ?? null, b[i] ?? null)) return false;
     }
     return true;
   }
@@ -175,9 +230,9 @@ export class OxaFieldSet {
   _hashCode(): number {
     let h = HashUtils.combine(0, this._buildInfo.serial);
     for (const field of this._buildInfo.sortedByTag) {
-      const value = this._values[field.index];
+      const value = this._readSlots[field.index];
       // An empty container equals an empty slot, so it must hash like one: no tag mixed in.
-      if (value === null || isEmptyContainer(value)) continue;
+      if (value === null || value === undefined || isEmptyContainer(value)) continue;
       h = HashUtils.nestHashCode(HashUtils.combine(h, field.tagNumber), value);
     }
     return h;
@@ -194,7 +249,8 @@ export class OxaFieldSet {
       let out = `${getTab(indent)}{\n`;
       indent++;
       for (const field of this._buildInfo.sortedByTag) {
-        const value = this._values[field.index];
+        const slot = this._readSlots[field.index];
+        const value = slot === undefined ? emptyContainerOf(field) : slot;
         out += getTab(indent);
         if (isOxaMessage(value)) {
           out += `${field.name}: \n${(value as Described).toDebugString()}\n`;
@@ -210,6 +266,12 @@ export class OxaFieldSet {
       describing.delete(this);
     }
   }
+}
+
+/** What a list or map field not made yet reads as; null for other fields. */
+function emptyContainerOf(field: OxaFieldInfo): unknown {
+  if (field.isListField) return _emptyList;
+  return field.isMapField ? _emptyMap : null;
 }
 
 function isEmptyContainer(value: unknown): boolean {

@@ -4,6 +4,7 @@
 // anything is allocated, and nesting is bounded, so hostile input ends in an exception instead
 // of a hang, a huge allocation or a stack overflow. The cursor only moves forward.
 
+import { isInDebugMode } from '../buildMode';
 import { AsciiWindow } from './ascii_window';
 import { codecConsole } from './codec_console';
 import { InvalidOxaBufferException } from './exception';
@@ -625,7 +626,9 @@ export class OxaInputStream {
     for (;;) {
       this._readHeadOrOverflow();
       count++;
-      if (count >= 3) codecConsole.log(`oxa _skipToStructEnd loop count ${count}`);
+      // A diagnostic for developers: one line per head, so never in product builds, where a reply
+      // of many unknown fields would print as many lines.
+      if (count >= 3 && isInDebugMode) codecConsole.log(`oxa _skipToStructEnd loop count ${count}`);
       const type = this._headType;
       if (type === STRUCT_END) return;
       this._skipField(type);

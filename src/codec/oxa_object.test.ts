@@ -98,6 +98,42 @@ describe('a new message', () => {
     expect(new AllKinds().get('vecNames')).not.toBe(new AllKinds().get('vecNames'));
   });
 
+  it('is the same message however it came to hold only defaults', () => {
+    // Containers are made on first read; none of that may show in what the message says.
+    const read = new AllKinds();
+    for (const name of ['vecNames', 'mapScores', 'vecColors', 'mapNested', 'vecGrid']) read.get(name);
+    const filledThenCleared = new AllKinds().readFromMap(new Map([['vecNames', ['a']]]));
+    filledThenCleared.clear();
+    const decodedElement = new OxaInputStream(hexBytes('09 00 01 0a 0b')).readAnything(
+      0,
+      T.list(T.message(AllKinds)),
+      true,
+      () => new AllKinds(),
+    ) as AllKinds[];
+    const ways: [string, AllKinds][] = [
+      ['new', new AllKinds()],
+      ['with its containers read', read],
+      ['cleared', filledThenCleared],
+      ['decoded from no bytes', AllKinds.fromBuffer(new Uint8Array(0))],
+      ['decoded as an empty element', decodedElement[0]],
+    ];
+    const reference = new AllKinds();
+    const expected = [hexText(reference.toBuffer()), reference.toDebugString(), String(reference)];
+    for (const [way, m] of ways) {
+      expect([hexText(m.toBuffer()), m.toDebugString(), String(m)], way).toEqual(expected);
+      expect(m.equals(reference) && reference.equals(m), way).toBe(true);
+      expect(m.hashCode(), way).toBe(reference.hashCode());
+    }
+  });
+
+  it('keeps a container first read from a message that had none', () => {
+    const m = new WireExample();
+    m.vecNums.push(7n);
+    m.mapCounts.set('k', 1n);
+    expect(m.vecNums).toEqual([7n]);
+    expect(WireExample.fromBuffer(m.toBuffer() as Uint8Array).mapCounts).toEqual(new Map([['k', 1n]]));
+  });
+
   it('gets its defaults back on clear, with new containers', () => {
     const m = wireExample();
     const list = m.vecNums;

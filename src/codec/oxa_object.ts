@@ -77,9 +77,9 @@ export abstract class OxaObject extends OxaMapMixin {
     return this.info_.tagNumber(name);
   }
 
-  /** The message's bytes, or null when it wrote no field. */
-  toBuffer(): Uint8Array | null {
-    const output = new OxaOutputStream();
+  /** The message's bytes, or null when it wrote no field; `enclosing` when written nested in it. */
+  toBuffer(enclosing: OxaOutputStream | null = null): Uint8Array | null {
+    const output = new OxaOutputStream(enclosing);
     this.pack(output);
     return output.filledStreamBuffer();
   }

@@ -225,6 +225,18 @@ describe('element, key and value checks', () => {
     expect(failure((o) => o.writeMap(0, map as Map<unknown, unknown>, description)).text).toBe(text);
   });
 
+  it('writes a byte-data element or value that is nothing as empty byte data, as the reader gives it', () => {
+    const map = bytesOf((o) => o.writeMap(0, new Map([[1n, null]]), mapOf(T.int, T.bytes)));
+    const list = bytesOf((o) => o.writeList(0, [null, hexBytes('AA')], listOf(T.bytes)));
+    expect([map, list]).toEqual(['08 00 01 00 01 1D 00 0C', '09 00 02 0D 00 0C 0D 00 00 01 AA']);
+    const read = new OxaInputStream(hexBytes(map)).readAnything(0, mapOf(T.int, T.bytes));
+    expect(read).toEqual(new Map([[1n, null]]));
+    expect(new OxaInputStream(hexBytes(list)).readAnything(0, listOf(T.bytes))).toEqual([
+      null,
+      hexBytes('AA'),
+    ]);
+  });
+
   it('an untyped key is written as it stands', () => {
     expect(bytesOf((o) => o.writeMap(0, new Map([[true, 'x']]), mapOf(null, T.string)))).toBe(
       '08 00 01 00 01 16 01 78',

@@ -5,8 +5,9 @@
 // carved out of shared slabs (see `freshBytes`).
 //
 // A nested message is written by its own toBuffer() into a stream of its own, whose bytes the
-// enclosing stream then takes. So that they need not be copied, that stream writes them straight
-// into the spare room of the enclosing one, where they belong ("borrowing" it; see `writeObject`).
+// enclosing stream then takes. writeObject hands the enclosing stream to toBuffer(), which makes
+// its stream with it; so that the bytes need not be copied, that stream writes them straight into
+// the spare room of the enclosing one, where they belong ("borrowing" it; see `writeObject`).
 
 import { InvalidOxaBufferException } from './exception';
 import { NumMinMax } from './num_min_max';
@@ -43,6 +44,14 @@ const MAX_DEPTH = OXA_MAX_NESTING_DEPTH;
 const { INT64_MAX, INT64_MIN, UCHAR_MAX } = NumMinMax;
 
 const textEncoder = new TextEncoder();
+
+// Empty byte data reads back as nothing, so a list element or map value of byte data that is
+// nothing is written as empty byte data: what the reader gave can always be written again.
+const NO_BYTES = new Uint8Array(0);
+
+function isAbsentByteData(value: unknown, type: OxaPlainType): boolean {
+  return (value === null || value === undefined) && type.builtin === 'bytes';
+}
 
 /** Up to this many code units a text is encoded here: cheaper than a call of the encoder. */
 const SHORT_TEXT = 32;
@@ -109,25 +118,13 @@ function encodeShortText(value: string, buffer: Uint8Array, start: number): numb
 const scratchView = new DataView(new ArrayBuffer(8));
 const scratchBytes = new Uint8Array(scratchView.buffer);
 
-// A nested message is written through its own toBuffer() in a fresh stream, so the nesting depth
-// has to live outside any one stream. Encoding is synchronous, so one counter is enough.
-let writeDepth = 0;
-
-function enterNesting(): void {
-  const depth = writeDepth + 1;
-  if (depth > MAX_DEPTH) throw new InvalidOxaBufferException(nestingTooDeepText(depth));
-  writeDepth = depth;
-}
-
-function leaveNesting(): void {
-  writeDepth--;
-}
-
-// The stream whose writeObject is waiting for a toBuffer(): the first stream to need room after it
-// borrows its spare room. Encoding is synchronous, so one slot is enough.
-let offeringStream: OxaOutputStream | null = null;
-
 export class OxaOutputStream {
+  /** The stream whose writeObject this stream writes a nested message for; null at the top. */
+  private readonly _enclosing: OxaOutputStream | null;
+  /** Messages, lists and maps open around the next value, the enclosing streams' included. */
+  private _depth: number;
+  /** True while writeObject waits for toBuffer() and no stream has borrowed the spare room yet. */
+  private _offering = false;
   private _buffer: Uint8Array | null = null;
   /** Where this stream's bytes start in `_buffer`: 0 unless it borrowed another stream's room. */
   private _start = 0;
@@ -142,6 +139,16 @@ export class OxaOutputStream {
   /** The last view filledStreamBuffer gave while borrowing, and the buffer it is a view of. */
   private _lentView: Uint8Array | null = null;
   private _lentViewOf: Uint8Array | null = null;
+
+  /**
+   * A stream for one encoding. `enclosing` is the stream whose writeObject asked for the message
+   * this stream writes (what toBuffer() is given): the new stream counts its nesting on from there
+   * and writes in its spare room.
+   */
+  constructor(enclosing: OxaOutputStream | null = null) {
+    this._enclosing = enclosing;
+    this._depth = enclosing === null ? 0 : enclosing._depth;
+  }
 
   writeNumberAtTag(tag: number, value: bigint | number | boolean | null | undefined, required = false): void {
     if (value === null || value === undefined) {
@@ -196,22 +203,22 @@ export class OxaOutputStream {
       this._checkRequired(tag, required);
       return;
     }
-    enterNesting();
+    this._enterNesting();
     try {
       this._writeTag(tag, STRUCT_BEGIN);
       let bytes: Uint8Array | null = null;
       let taken = false;
-      offeringStream = this;
+      this._offering = true;
       try {
-        bytes = value.toBuffer() ?? null;
+        bytes = value.toBuffer(this) ?? null;
       } finally {
-        offeringStream = null;
+        this._offering = false;
         taken = this._endLending(bytes);
       }
       if (bytes !== null && !taken) this._writeUint8ListByte(bytes);
       this._writeTag(0, STRUCT_END);
     } finally {
-      leaveNesting();
+      this._depth--;
     }
   }
 
@@ -239,20 +246,23 @@ export class OxaOutputStream {
     const entry = description?.value ?? null;
     const elementDescription = isOxaExt(entry) ? entry : null;
     const elementType = entry !== null && elementDescription === null ? (entry as OxaPlainType) : null;
-    enterNesting();
+    this._enterNesting();
     try {
       this._writeTag(tag, LIST);
       this._writeInt(0, BigInt(value.length));
-      for (const element of value) {
+      for (let element of value) {
         if (elementType !== null && typeName(element) !== elementType.name) {
-          throw new InvalidOxaBufferException(
-            `element(${typeName(element)})=${textOf(element)} but expected type of  ${elementType.name} `,
-          );
+          if (!isAbsentByteData(element, elementType)) {
+            throw new InvalidOxaBufferException(
+              `element(${typeName(element)})=${textOf(element)} but expected type of  ${elementType.name} `,
+            );
+          }
+          element = NO_BYTES;
         }
         this.writeAnything(0, element, elementDescription, true);
       }
     } finally {
-      leaveNesting();
+      this._depth--;
     }
   }
 
@@ -272,26 +282,29 @@ export class OxaOutputStream {
     const keyType = keyEntry !== null && keyDescription === null ? keyEntry : null;
     const valueDescription = isOxaExt(valueEntry) ? valueEntry : null;
     const valueType = valueEntry !== null && valueDescription === null ? (valueEntry as OxaPlainType) : null;
-    enterNesting();
+    this._enterNesting();
     try {
       this._writeTag(tag, MAP);
       this._writeInt(0, BigInt(value.size));
-      for (const [k, v] of value) {
+      for (let [k, v] of value) {
         if (keyType !== null && !isValueKindOfType(k, keyType)) {
           throw new InvalidOxaBufferException(
             `key(${typeName(k)})=${textOf(k)} but expected type of ${keyType.name} `,
           );
         }
         if (valueType !== null && !isValueKindOfType(v, valueType)) {
-          throw new InvalidOxaBufferException(
-            `value(${typeName(v)})=${textOf(v)} but expected type of ${valueType.name} `,
-          );
+          if (!isAbsentByteData(v, valueType)) {
+            throw new InvalidOxaBufferException(
+              `value(${typeName(v)})=${textOf(v)} but expected type of ${valueType.name} `,
+            );
+          }
+          v = NO_BYTES;
         }
         this.writeAnything(0, k, keyDescription, true);
         this.writeAnything(1, v, valueDescription, true);
       }
     } finally {
-      leaveNesting();
+      this._depth--;
     }
   }
 
@@ -338,7 +351,7 @@ export class OxaOutputStream {
     const start = this._start;
     const end = this._position;
     if (end === start || this._buffer === null) return null;
-    if (writeDepth > 0) {
+    if (this._enclosing !== null) {
       // A nested message's bytes, which the enclosing writeObject takes at once. Bytes once written
       // are never written over (a stream only appends, and its room is never handed to another
       // stream), so a view of what was written stays as it is. Top-level bytes get an ArrayBuffer
@@ -354,6 +367,12 @@ export class OxaOutputStream {
   }
 
   // --- internals ---
+
+  private _enterNesting(): void {
+    const depth = this._depth + 1;
+    if (depth > MAX_DEPTH) throw new InvalidOxaBufferException(nestingTooDeepText(depth));
+    this._depth = depth;
+  }
 
   private _checkRequired(tag: number, required: boolean): void {
     if (required) throw new InvalidOxaBufferException(`write ${tag} required value is null`);
@@ -458,11 +477,11 @@ export class OxaOutputStream {
   private _makeRoom(n: number): void {
     const buffer = this._buffer;
     if (buffer === null) {
-      const lender = offeringStream;
-      if (lender !== null) {
-        // The first stream to write while a writeObject waits: most likely the nested message's
-        // own, so it writes where the enclosing stream would copy its bytes to.
-        offeringStream = null;
+      const lender = this._enclosing;
+      if (lender?._offering) {
+        // The first stream made for the nested message to write: it writes where the enclosing
+        // stream would copy its bytes to.
+        lender._offering = false;
         lender._borrower = this;
         this._lender = lender;
         this._buffer = lender._buffer;

@@ -1,7 +1,7 @@
-// A nested message's stream writes straight into the spare room of the enclosing stream. Whatever
-// its toBuffer() does (return another stream's bytes, keep a view, throw, write on afterwards, call
-// another message's toBuffer itself), the bytes must be those of copying what it returned, and no
-// view handed out may change afterwards.
+// A nested message's stream, made with the enclosing stream that toBuffer() is given, writes straight
+// into that stream's spare room. Whatever toBuffer() does (return another stream's bytes, keep a view,
+// throw, write on afterwards, call another message's toBuffer itself, encode something else first),
+// the bytes must be those of copying what it returned, and no view handed out may change afterwards.
 
 import { describe, expect, it } from 'vitest';
 import { OXA_MESSAGE, type OxaMessageLike } from './oxa_contract';
@@ -10,9 +10,13 @@ import { OxaOutputStream } from './oxa_output_stream';
 import { hexText } from './testing/hex';
 import { FakeMessage, fakeMessageType, listOf, T } from './testing/oxa_stream_fixtures';
 
-/** A message whose toBuffer() is given. */
-function message(toBuffer: () => Uint8Array | null): OxaMessageLike {
-  return { [OXA_MESSAGE]: true, toBuffer, unpack: () => {} };
+/** A message whose toBuffer() is given; it gets the enclosing stream. */
+function message(toBuffer: (enclosing: OxaOutputStream) => Uint8Array | null): OxaMessageLike {
+  return {
+    [OXA_MESSAGE]: true,
+    toBuffer: (enclosing) => toBuffer(enclosing as OxaOutputStream),
+    unpack: () => {},
+  };
 }
 
 function stringField(tag: number, text: string): Uint8Array {
@@ -32,8 +36,8 @@ describe('nested messages written in place', () => {
     out.writeString(0, 'before');
     out.writeObject(
       1,
-      message(() => {
-        const own = new OxaOutputStream();
+      message((enclosing) => {
+        const own = new OxaOutputStream(enclosing);
         own.writeString(0, 'x'.repeat(100));
         kept = own.filledStreamBuffer();
         return returned;
@@ -52,8 +56,8 @@ describe('nested messages written in place', () => {
     const out = new OxaOutputStream();
     out.writeObject(
       0,
-      message(() => {
-        const own = new OxaOutputStream();
+      message((enclosing) => {
+        const own = new OxaOutputStream(enclosing);
         own.writeString(3, 'inner text');
         view = own.filledStreamBuffer();
         return (view as Uint8Array).slice();
@@ -71,8 +75,8 @@ describe('nested messages written in place', () => {
     const out = new OxaOutputStream();
     out.writeObject(
       0,
-      message(() => {
-        own = new OxaOutputStream();
+      message((enclosing) => {
+        own = new OxaOutputStream(enclosing);
         own.writeString(0, 'given');
         const given = own.filledStreamBuffer();
         own.writeString(1, 'written after');
@@ -94,8 +98,8 @@ describe('nested messages written in place', () => {
     expect(() =>
       out.writeObject(
         1,
-        message(() => {
-          const own = new OxaOutputStream();
+        message((enclosing) => {
+          const own = new OxaOutputStream(enclosing);
           own.writeString(0, 'lost'.repeat(50));
           throw new Error('no bytes');
         }),
@@ -112,8 +116,8 @@ describe('nested messages written in place', () => {
     const out = new OxaOutputStream();
     out.writeObject(
       0,
-      message(() => {
-        own = new OxaOutputStream();
+      message((enclosing) => {
+        own = new OxaOutputStream(enclosing);
         own.writeString(0, 'first');
         return own.filledStreamBuffer();
       }),
@@ -145,11 +149,11 @@ describe('nested messages written in place', () => {
     const out = new OxaOutputStream();
     out.writeObject(
       0,
-      message(() => {
+      message((enclosing) => {
         // The leaf's stream is the first to write, so it is the one in place; its bytes are then
         // copied into a second stream, whose bytes are returned.
-        leafView = leaf.toBuffer();
-        const own = new OxaOutputStream();
+        leafView = leaf.toBuffer(enclosing);
+        const own = new OxaOutputStream(enclosing);
         own.writeByteDataDirectly(leafView as Uint8Array);
         own.writeString(1, 'own');
         return own.filledStreamBuffer();
@@ -159,6 +163,38 @@ describe('nested messages written in place', () => {
       hexOfParts([0x0a], leafBytes, stringField(1, 'own'), [0x0b]),
     );
     expect(hexText(leafView)).toBe(hexText(leafBytes));
+  });
+
+  it('leaves a stream made without the enclosing one out of its room, however it is nested', () => {
+    // An encoding of its own that toBuffer makes first (a key, a log line) neither borrows the
+    // room meant for the nested message nor counts the nesting around it.
+    let unrelated: Uint8Array | null = null;
+    let deep: Uint8Array | null = null;
+    const out = new OxaOutputStream();
+    out.writeObject(
+      0,
+      message((enclosing) => {
+        const other = new OxaOutputStream();
+        other.writeString(0, 'unrelated');
+        unrelated = other.filledStreamBuffer();
+        let chainOf100: unknown = 1n;
+        for (let i = 0; i < 99; i++) chainOf100 = [chainOf100];
+        const another = new OxaOutputStream();
+        another.writeAnything(0, [chainOf100]);
+        deep = another.filledStreamBuffer();
+        const own = new OxaOutputStream(enclosing);
+        own.writeString(1, 'own');
+        return own.filledStreamBuffer();
+      }),
+    );
+    out.writeString(1, 'after');
+    const kept = unrelated as unknown as Uint8Array;
+    expect([kept.byteOffset, kept.buffer.byteLength]).toEqual([0, kept.length]);
+    expect(hexText(kept)).toBe(hexText(stringField(0, 'unrelated')));
+    expect((deep as unknown as Uint8Array).length).toBeGreaterThan(200);
+    expect(hexText(out.filledStreamBuffer())).toBe(
+      hexOfParts([0x0a], stringField(1, 'own'), [0x0b], stringField(1, 'after')),
+    );
   });
 
   it('writes deep nesting that outgrows every buffer as the same bytes as one message at a time', () => {

@@ -1,7 +1,7 @@
 import type { OxaObject } from '../codec/oxa_object';
 import type { OxaRequest } from './oxaRequest';
 import type { PyxCancelToken } from './pyxCancelToken';
-import { PyxNetwork } from './pyxNetwork';
+import { PyxNetwork, type SendOptions } from './pyxNetwork';
 import type { PyxResponse } from './pyxResponse';
 
 /** The gateway client's entry: each request gets a client of its own. */
@@ -9,7 +9,8 @@ export const MoxantaFlutterPyx = Object.freeze({
   sendRequest<M extends OxaObject = OxaObject>(
     reqObject: OxaRequest,
     cancelToken?: PyxCancelToken | null,
+    options: SendOptions = {},
   ): Promise<PyxResponse<M>> {
-    return new PyxNetwork().sendRequest<M>(reqObject, cancelToken);
+    return new PyxNetwork().sendRequest<M>(reqObject, cancelToken, options);
   },
 });

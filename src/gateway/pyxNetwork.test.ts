@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ArgumentError, StateError } from '../codec/errors';
 import { InvalidOxaBufferException } from '../codec/exception';
+import { OxaOutputStream } from '../codec/oxa_output_stream';
+import { OxaType } from '../codec/oxa_wire_type';
 import { HostCallError, type HostValue, MissingPluginError } from '../platform/bridge';
 import { watch } from '../platform/bridge/testing/promiseState';
 import { setErrorReportClient } from '../platform/errorReport/errorReportClient';
+import { settings } from '../settings';
 import { spyOnConsoleLines } from '../testing/consoleLines';
 import { gatewayConsole } from './gatewayConsole';
 import { MoxantaFlutterPyx } from './moxantaFlutterPyx';
@@ -53,6 +56,27 @@ async function answerLast(reply: HostValue): Promise<void> {
 }
 
 const echoReply = (uid: bigint, text: string) => replyEnvelope(ECHO_ATTRIBUTE, EchoRsp.of(uid, text));
+
+/**
+ * A reply envelope of exactly `size` bytes holding EchoRsp(5, "big"), padded with a long text
+ * field the response does not know, which the reader skips.
+ */
+function paddedEchoReply(size: number): number[] {
+  const response = EchoRsp.of(5n, 'big').toBuffer() as Uint8Array;
+  let padding = size;
+  for (;;) {
+    const framed = new OxaOutputStream();
+    framed.writeTag(0, OxaType.STRUCT_BEGIN);
+    framed.writeByteDataDirectly(response);
+    framed.writeString(200, 'p'.repeat(padding));
+    framed.writeTag(0, OxaType.STRUCT_END);
+    const envelope = new OxaUniAttribute();
+    envelope.setAttrValue(framed.filledStreamBuffer() as Uint8Array, ECHO_ATTRIBUTE, 'proto.AnyRsp');
+    const bytes = envelope.toBuffer() as Uint8Array;
+    if (bytes.length === size) return Array.from(bytes);
+    padding += size - bytes.length;
+  }
+}
 
 describe('prefix trimming', () => {
   it.each([
@@ -275,6 +299,26 @@ describe('reading the reply', () => {
     expect(lines.at(-1)).toBe(`[PyxNetwork]${String(error)}`);
   });
 
+  it('decodes a reply envelope as long as the limit, and refuses one a byte longer with -4, naming its size', {
+    timeout: 30_000,
+  }, async () => {
+    const limit = settings.maxReplyBytes;
+    const atLimit = await sendEcho();
+    await answerLast(replyObject({ code: 0, uniPacketData: paddedEchoReply(limit) }));
+    expect((atLimit.value as PyxResponse<EchoRsp>).object?.equals(EchoRsp.of(5n, 'big'))).toBe(true);
+
+    const over = await sendEcho();
+    await answerLast(replyObject({ code: 0, uniPacketData: paddedEchoReply(limit + 1) }));
+    const error = over.error as PyxError;
+    expect([error.code, error.type, error.message]).toEqual([-4, PyxErrorType.DEFAULT, 'Oxa响应解码出错']);
+    expect(String(error.exceptionOrError)).toBe(
+      `RangeError: the reply envelope of ${limit + 1} bytes is longer than the limit of ${limit} bytes`,
+    );
+    expect(lines).toContain(
+      `[PyxNetwork]reply envelope of ${limit + 1} bytes refused, longer than the limit of ${limit} bytes`,
+    );
+  });
+
   it('a response without its required field fails with -4', async () => {
     PyxNetwork.register(EchoReq, () => new StrictRsp(), ECHO, 'echo');
     const outcome = await sendEcho();
@@ -325,9 +369,65 @@ describe('the 20-second time-out', () => {
     ]);
     expect(lines.at(-1)).toBe(`[PyxNetwork]${String(error)}`);
     expect(token._completers).toEqual([]);
+    expect(host.transport.pendingCallCount).toBe(0);
     await answerLast(replyObject({ code: 0, uniPacketData: echoReply(1n, 'late') }));
     expect(outcome.error).toBe(error);
     expect(host.gatewayCalls('cancelRequest')).toEqual([]);
+    expect(host.logs).toEqual([`[bridge] dropped a reply to no pending call (id ${host.lastCall().id})`]);
+  });
+
+  // Fake timers look each timer up among all of them: a thousand requests take seconds.
+  it('1,000 requests the host never answers leave no call waiting; their late replies change nothing', {
+    timeout: 30_000,
+  }, async () => {
+    const outcomes = Array.from({ length: 1000 }, (_, i) =>
+      watch(MoxantaFlutterPyx.sendRequest(EchoReq.of(BigInt(i), 'a'))),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.transport.pendingCallCount).toBe(1000);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(outcomes.every((o) => (o.error as PyxError).type === PyxErrorType.TIMEOUT)).toBe(true);
+    expect(host.transport.pendingCallCount).toBe(0);
+    const errors = outcomes.map((o) => o.error);
+    for (const call of host.gatewayCalls('sendRequest')) {
+      host.succeed(call, replyObject({ code: 0, uniPacketData: echoReply(1n, 'late') }));
+    }
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcomes.map((o) => o.error)).toEqual(errors);
+    expect([host.transport.pendingCallCount, host.logs.length]).toEqual([0, 1000]);
+  });
+});
+
+describe('giving a request up through its signal', () => {
+  it('fails it with the reason and gives its host call up, asking the host for no cancel', async () => {
+    const controller = new AbortController();
+    const outcome = watch(
+      MoxantaFlutterPyx.sendRequest(EchoReq.of(1n, 'a'), null, { signal: controller.signal }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.transport.pendingCallCount).toBe(1);
+    const reason = new Error('the caller stopped waiting');
+    controller.abort(reason);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([outcome.error, host.transport.pendingCallCount]).toEqual([reason, 0]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(outcome.error).toBe(reason);
+    expect(host.gatewayCalls('cancelRequest')).toEqual([]);
+    expect(lines.at(-1)).toBe(`[PyxNetwork]${String(reason)}`);
+  });
+
+  it('aborted before the host call or before sending: no host call is made', async () => {
+    const controller = new AbortController();
+    const before = watch(
+      MoxantaFlutterPyx.sendRequest(EchoReq.of(1n, 'a'), null, { signal: controller.signal }),
+    );
+    controller.abort('early');
+    const already = watch(
+      MoxantaFlutterPyx.sendRequest(EchoReq.of(2n, 'b'), null, { signal: controller.signal }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect([before.error, already.error]).toEqual(['early', 'early']);
+    expect(host.gatewayCalls()).toEqual([]);
   });
 });
 
@@ -357,7 +457,13 @@ describe('cancelling', () => {
     const [cancel] = host.gatewayCalls('cancelRequest');
     expect(cancel.args.get('tag')).toBe(`EchoReq_${token.seq}`);
     host.succeed(cancel, '');
-    await answerLast(replyObject({ code: 0, uniPacketData: echoReply(1n, 'late') }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.transport.pendingCallCount).toBe(0);
+    host.succeed(
+      host.gatewayCalls('sendRequest')[0],
+      replyObject({ code: 0, uniPacketData: echoReply(1n, 'late') }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
     expect(outcome.error).toBe(token.cancelError);
     expect(token._completers).toEqual([]);
   });

@@ -4,6 +4,7 @@ import type { OxaObject } from '../codec/oxa_object';
 import { OxaOutputStream } from '../codec/oxa_output_stream';
 import { OxaType } from '../codec/oxa_wire_type';
 import { withinTimeLimit } from '../platform/timeLimit';
+import { settings } from '../settings';
 import { Completer } from './completer';
 import { printInfo, stackTraceOf } from './gatewayConsole';
 import { classNameOf, classNameOfObject, type OxaClassWithName, type OxaRequest } from './oxaRequest';
@@ -26,6 +27,11 @@ const OTHER_PREFIX_LENGTH = 3;
 export const REQUEST_ENCODING_FAILED = 'Oxa请求编码出错';
 export const RESPONSE_DECODING_FAILED = 'Oxa响应解码出错';
 export const RESPONSE_SUCCEEDED = '响应成功 ';
+
+export interface SendOptions {
+  /** Gives the request up when it aborts (the request sender's time limit does). */
+  readonly signal?: AbortSignal;
+}
 
 /** One gateway client: serves one request (`MoxantaFlutterPyx.sendRequest` makes one per call). */
 export class PyxNetwork {
@@ -74,21 +80,32 @@ export class PyxNetwork {
     printInfo(value);
   }
 
-  /** Sends one request; completes with its response or fails with a `PyxError` (or the host's failure). */
+  /**
+   * Sends one request; completes with its response or fails with a `PyxError` (or the host's
+   * failure). A signal in `options` gives the request up: it fails with the signal's reason and
+   * its host call stops waiting, without asking the host to cancel.
+   */
   sendRequest<M extends OxaObject = OxaObject>(
     reqObject: OxaRequest,
     cancelToken?: PyxCancelToken | null,
+    options: SendOptions = {},
   ): Promise<PyxResponse<M>> {
     // Everything up to the race runs now, before the caller gets the promise back, so that a
     // cancel right after this call finds the request's completer.
     try {
-      return this._send(reqObject, cancelToken ?? new PyxCancelToken()) as Promise<PyxResponse<M>>;
+      return this._send(reqObject, cancelToken ?? new PyxCancelToken(), options.signal ?? null) as Promise<
+        PyxResponse<M>
+      >;
     } catch (failure) {
       return Promise.reject(failure);
     }
   }
 
-  private _send(reqObject: OxaRequest, token: PyxCancelToken): Promise<PyxResponse> {
+  private _send(
+    reqObject: OxaRequest,
+    token: PyxCancelToken,
+    signal: AbortSignal | null,
+  ): Promise<PyxResponse> {
     const className = classNameOfObject(reqObject);
     const info = PyxNetwork.registerMap.get(className);
     if (info === undefined) throw new StateError(`request class ${className} is not registered`);
@@ -109,18 +126,42 @@ export class PyxNetwork {
     token.network = this;
     param.requestTag = token.requestTag;
     if (token.cancelError !== null) throw token.cancelError;
+    if (signal?.aborted) throw signal.reason;
 
+    // Whatever ends the request first (cancel, time-out, the caller's signal) gives its host
+    // call up, so no call the host never answers is kept waiting.
+    const giveUp = new AbortController();
+    const passOn = (): void => giveUp.abort(signal?.reason);
+    signal?.addEventListener('abort', passOn, { once: true });
     // The host call waits for a later turn: a cancel before then means it is never made.
     const hostCall = new Promise<PyxResponseParam>((resolve, reject) => {
       setTimeout(() => {
         if (token.isCancelled) return;
-        PyxNetworkAPI.sendRequest(param).then(resolve, reject);
+        if (giveUp.signal.aborted) {
+          reject(giveUp.signal.reason);
+          return;
+        }
+        PyxNetworkAPI.sendRequest(param, { signal: giveUp.signal }).then(resolve, reject);
       }, 0);
     });
-    const reply = this._listenCancelAndTimeout(hostCall, token, () => {
-      throw new PyxError(-1, PyxErrorType.TIMEOUT, `请求超时 ${className} ${String(reqObject)}`);
-    });
-    return reply.then((record) => this._readReply(record, param, info));
+    const reply = this._listenCancelAndTimeout(
+      hostCall,
+      token,
+      () => {
+        throw new PyxError(-1, PyxErrorType.TIMEOUT, `请求超时 ${className} ${String(reqObject)}`);
+      },
+      giveUp,
+    );
+    return reply.then(
+      (record) => {
+        signal?.removeEventListener('abort', passOn);
+        return this._readReply(record, param, info);
+      },
+      (failure: unknown) => {
+        signal?.removeEventListener('abort', passOn);
+        throw failure;
+      },
+    );
   }
 
   private _readReply(record: PyxResponseParam, param: PyxRequestParam, info: PyxReqInfo): PyxResponse {
@@ -131,6 +172,7 @@ export class PyxNetwork {
       }
       let read: OxaObject | null;
       try {
+        this._checkReplySize(record.uniPacketData.length);
         const envelope = OxaUniAttribute.fromBuffer(record.uniPacketData);
         const bytes = envelope.attrValueWithName(this.rspAttrName);
         if (bytes === null)
@@ -158,13 +200,26 @@ export class PyxNetwork {
   }
 
   /**
-   * The host call raced against the token and, with `onTimeout`, the time-out. The loser is
-   * not stopped: a late reply is dropped, and a time-out does not ask the host to cancel.
+   * Refuses a reply envelope longer than the setting before it is decoded: decoding can keep
+   * many times its input on the heap.
+   */
+  private _checkReplySize(size: number): void {
+    const limit = settings.maxReplyBytes;
+    if (size <= limit) return;
+    printInfo(`reply envelope of ${size} bytes refused, longer than the limit of ${limit} bytes`);
+    throw new RangeError(`the reply envelope of ${size} bytes is longer than the limit of ${limit} bytes`);
+  }
+
+  /**
+   * The host call raced against the token and, with `onTimeout`, the time-out. A failure of the
+   * race aborts `giveUp`, whose signal the host call was made with, so the call stops waiting:
+   * a late reply is dropped, and a time-out does not ask the host to cancel.
    */
   _listenCancelAndTimeout<T>(
     hostCall: Promise<T>,
     cancelToken: PyxCancelToken | null,
     onTimeout?: () => never,
+    giveUp: AbortController | null = null,
   ): Promise<T> {
     const completer = new Completer<never>();
     let result: Promise<T>;
@@ -183,6 +238,7 @@ export class PyxNetwork {
     }
     if (onTimeout !== undefined) result = withinTimeLimit(result, this.timeoutSeconds * 1000, onTimeout);
     return result.catch((failure: unknown) => {
+      giveUp?.abort(failure);
       printInfo(failure);
       this._removeCompleterInCancelToken(cancelToken, completer);
       throw failure;

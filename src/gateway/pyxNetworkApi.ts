@@ -1,5 +1,5 @@
 import { textOf } from '../codec/oxa_contract';
-import { type HostValue, kindOf, MethodChannel } from '../platform/bridge';
+import { type CallOptions, type HostValue, kindOf, MethodChannel } from '../platform/bridge';
 import { gatewayConsole } from './gatewayConsole';
 import type { PyxRequestParam } from './pyxRequestParam';
 import { PyxResponseParam } from './pyxResponseParam';
@@ -16,12 +16,13 @@ const channel = new MethodChannel(GATEWAY_CHANNEL);
 export const PyxNetworkAPI = Object.freeze({
   /**
    * Hands the request to the host and reads its reply record. Fails with the channel's failure
-   * unchanged, or with a TypeError when the reply is not a reply object.
+   * unchanged, or with a TypeError when the reply is not a reply object. A signal in `options`
+   * gives the call up.
    */
-  async sendRequest(requestParam: PyxRequestParam): Promise<PyxResponseParam> {
+  async sendRequest(requestParam: PyxRequestParam, options: CallOptions = {}): Promise<PyxResponseParam> {
     const args = new Map<string, HostValue>([['requestParam', requestParam.toJson()]]);
     gatewayConsole.log(textOf(requestParam.toJson()));
-    const reply = await channel.invokeMethod('sendRequest', args);
+    const reply = await channel.invokeMethod('sendRequest', args, options);
     if (!(reply instanceof Map)) {
       throw new TypeError(`the gateway's reply must be an object, got ${kindOf(reply)}`);
     }

@@ -47,8 +47,8 @@ export class FakeMessage implements OxaMessageLike {
     return this.values.get(tag);
   }
 
-  toBuffer(): Uint8Array | null {
-    const out = new OxaOutputStream();
+  toBuffer(enclosing: OxaOutputStream | null = null): Uint8Array | null {
+    const out = new OxaOutputStream(enclosing);
     for (const field of this.fields) {
       const value = this.values.get(field.tag);
       const required = field.required ?? false;

@@ -133,13 +133,34 @@ describe('the 5-second limit', () => {
     expect(logged()).toEqual([]);
   });
 
-  it("a host that never answers: -9, and the gateway client's later 20-second time-out is dropped quietly", async () => {
+  it('a host that never answers: -9, and the request is given up with it, its host call no longer waiting', async () => {
     const outcome = fetchEcho();
     await vi.advanceTimersByTimeAsync(5000);
     expect((outcome.value as PyxResponse).code).toBe(-9);
+    expect(host.transport.pendingCallCount).toBe(0);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(reports).toEqual([[CMD, -9, 0]]);
     expect(captures).toHaveLength(1);
+    expect(host.gatewayCalls('cancelRequest')).toEqual([]);
+  });
+
+  // Fake timers look each timer up among all of them: a thousand requests take seconds.
+  it('1,000 requests the host never answers leave no call waiting after 5 s; their late replies change nothing', {
+    timeout: 30_000,
+  }, async () => {
+    const outcomes = Array.from({ length: 1000 }, (_, i) => fetchEcho('echo', EchoReq.of(BigInt(i), 'x')));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host.transport.pendingCallCount).toBe(1000);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(outcomes.map((o) => (o.value as PyxResponse).code)).toEqual(Array(1000).fill(-9));
+    expect(host.transport.pendingCallCount).toBe(0);
+    const responses = outcomes.map((o) => o.value);
+    for (const call of host.gatewayCalls('sendRequest')) {
+      host.succeed(call, replyObject({ code: 0, uniPacketData: replyEnvelope(ATTRIBUTE, new EchoRsp()) }));
+    }
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(outcomes.map((o) => o.value)).toEqual(responses);
+    expect([reports.length, logged().length, host.transport.pendingCallCount]).toEqual([1000, 0, 0]);
   });
 });
 

@@ -41,9 +41,16 @@ export class Request {
     let response: PyxResponse<M>;
     try {
       PyxNetwork.register(requestType, responseBuilder, cmd, cmdName);
-      response = await withinTimeLimit(MoxantaFlutterPyx.sendRequest<M>(data), REQUEST_TIME_LIMIT_MS, () => {
-        throw new TimeoutException();
-      });
+      // The time limit gives the request up, so that its host call does not wait on for good.
+      const giveUp = new AbortController();
+      response = await withinTimeLimit(
+        MoxantaFlutterPyx.sendRequest<M>(data, null, { signal: giveUp.signal }),
+        REQUEST_TIME_LIMIT_MS,
+        () => {
+          throw new TimeoutException();
+        },
+        giveUp,
+      );
     } catch (failure) {
       if (failure instanceof TimeoutException) {
         errorReportClient().captureException(failure, stackTraceOf(failure));

@@ -16,9 +16,13 @@ export type CallFrame = {
 export type ReplyFrame = { readonly t: 'reply'; readonly id: number; readonly msg: HostValue };
 export type Frame = CallFrame | ReplyFrame;
 
+// An id written as a real (1.0, 2e0) is no id: a host that writes its ids so does not number its
+// calls as integers, and taking 1.0 as 1 could answer another call.
+const FRAME_INTEGER_KEYS = ['id'];
+
 /** Reads a frame's text; a text that is not a valid frame throws a `FormatError`. */
 export function parseFrame(text: string): Frame {
-  const value = readHostJson(text);
+  const value = readHostJson(text, { integerKeys: FRAME_INTEGER_KEYS });
   if (!isHostMap(value)) throw new FormatError('a frame must be a JSON object');
   const t = value.get('t');
   const id = value.get('id');

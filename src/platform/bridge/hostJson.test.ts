@@ -80,6 +80,26 @@ describe('reading JSON', () => {
     expect(() => readHostJson(text)).toThrow(FormatError);
   });
 
+  it('refuses an integer literal longer than any 64-bit integer by its length alone', () => {
+    const huge = '9'.repeat(10_000_000);
+    for (const text of [huge, `-${huge}`, `[1,${huge}]`, `{"id":${huge}}`, '10000000000000000000']) {
+      expect(() => readHostJson(text), text.slice(0, 24)).toThrow(/integer outside 64 bits/);
+    }
+    // A literal with a fraction or an exponent is a real, however many digits it has.
+    expect(readHostJson(`${'1'.repeat(400)}e-390`)).toBeCloseTo(1.111111111e9, 0);
+  });
+
+  it('refuses a real only under the integer keys of the outermost object', () => {
+    const options = { integerKeys: ['id'] };
+    expect(readHostJson('{"id":-12,"n":1.0,"msg":{"id":2e0}}', options)).toEqual(
+      map(['id', -12], ['n', 1], ['msg', map(['id', 2])]),
+    );
+    expect(readHostJson('{"id":"1.0"}', options)).toEqual(map(['id', '1.0']));
+    for (const id of ['1.0', '2e0', '-1E+0', '1.5']) {
+      expect(() => readHostJson(`{"id":${id}}`, options), id).toThrow('"id" must be written as an integer');
+    }
+  });
+
   it('refuses nesting deeper than its limit instead of overflowing the stack', () => {
     expect(readHostJson(`${'['.repeat(MAX_JSON_DEPTH)}${']'.repeat(MAX_JSON_DEPTH)}`)).toBeInstanceOf(Array);
     expect(() => readHostJson('['.repeat(100_000))).toThrow(FormatError);

@@ -12,6 +12,9 @@ const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 /** Integer literals of at most this many digits are exact as doubles and read digit by digit. */
 const EXACT_DIGITS = 15;
 
+/** No signed 64-bit integer has more digits (-9223372036854775808). */
+const INT64_DIGITS = 19;
+
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 const MINUS = 0x2d;
@@ -29,7 +32,10 @@ function isSpace(c: number): boolean {
 class JsonReader {
   pos = 0;
 
-  constructor(private readonly text: string) {}
+  constructor(
+    private readonly text: string,
+    private readonly integerKeys: readonly string[],
+  ) {}
 
   fail(what: string): never {
     throw new FormatError(`${what} at offset ${this.pos} of JSON text`);
@@ -86,7 +92,11 @@ class JsonReader {
       if (this.text.charCodeAt(this.pos) !== 0x3a) this.fail('expected ":"');
       this.pos++;
       this.skipSpace();
+      const valueAt = this.pos;
       const value = this.value(depth);
+      if (depth === 1 && this.integerKeys.length > 0 && this.integerKeys.includes(key)) {
+        this.checkIntegerLiteral(key, valueAt);
+      }
       if (map.has(key)) {
         this.pos = keyAt;
         this.fail(`duplicate key ${JSON.stringify(key)}`);
@@ -101,6 +111,19 @@ class JsonReader {
         this.fail('expected "," or "}"');
       }
       this.skipSpace();
+    }
+  }
+
+  /** A number that was read from `at` must have been written without fraction or exponent. */
+  private checkIntegerLiteral(key: string, at: number): void {
+    const c = this.text.charCodeAt(at);
+    if (c !== MINUS && !isDigit(c)) return;
+    for (let i = at; i < this.pos; i++) {
+      const d = this.text.charCodeAt(i);
+      if (!isDigit(d) && d !== MINUS) {
+        this.pos = at;
+        this.fail(`${JSON.stringify(key)} must be written as an integer`);
+      }
     }
   }
 
@@ -290,6 +313,11 @@ class JsonReader {
     // At most 15 digits always fits a double exactly, so the digits summed up are the value;
     // "-0" reads as 0.
     if (digits <= EXACT_DIGITS) return negative ? -value || 0 : value;
+    // Refused before it is converted: converting costs time that grows faster than the length.
+    if (digits > INT64_DIGITS) {
+      this.pos = start;
+      this.fail('integer outside 64 bits');
+    }
     const literal = text.slice(start, pos);
     const exact = BigInt(literal);
     if (exact <= MAX_SAFE && exact >= -MAX_SAFE) return Number(exact);
@@ -301,9 +329,17 @@ class JsonReader {
   }
 }
 
+export interface HostJsonReadOptions {
+  /**
+   * Keys of the outermost object whose numbers must be written as integer literals: 1.0 and 2e0
+   * are then refused, where elsewhere they read as 1 and 2.
+   */
+  readonly integerKeys?: readonly string[];
+}
+
 /** Reads one JSON text; any fault is a `FormatError`. */
-export function readHostJson(text: string): HostValue {
-  const reader = new JsonReader(text);
+export function readHostJson(text: string, options: HostJsonReadOptions = {}): HostValue {
+  const reader = new JsonReader(text, options.integerKeys ?? []);
   reader.skipSpace();
   const value = reader.value(0);
   reader.skipSpace();

@@ -73,6 +73,10 @@ describe('calls from the module', () => {
     ['a frame without id', '{"t":"reply","msg":1}'],
     ['an id of 0', '{"t":"reply","id":0,"msg":1}'],
     ['a fractional id', '{"t":"reply","id":1.5,"msg":1}'],
+    ['an id written as a real with a fraction', '{"t":"reply","id":1.0,"msg":1}'],
+    ['an id written as a real with an exponent', '{"t":"reply","id":1e0,"msg":1}'],
+    ['an id written 2e0', '{"t":"reply","id":2e0,"msg":1}'],
+    ['an id written as a real, spaced', '{"t":"reply", "id" : 10E-1 ,"msg":1}'],
     ['an id given as text', '{"t":"reply","id":"1","msg":1}'],
     ['an unknown frame type', '{"t":"event","id":1,"msg":1}'],
     ['a call without channel', '{"t":"call","id":1,"msg":1}'],
@@ -82,12 +86,13 @@ describe('calls from the module', () => {
     ['a number instead of text', 42],
     ['undefined', undefined],
     ['an object instead of text', { t: 'reply', id: 1 }],
-  ])('drops %s without throwing and keeps the pending call', async (_, frame) => {
+  ])('drops %s without throwing and keeps the pending calls', async (_, frame) => {
     const { transport, logs } = makeTransport();
     const call = watch(transport.call('a', 1));
+    const second = watch(transport.call('b', 2));
     expect(() => transport.receive(frame)).not.toThrow();
     await settleMicrotasks();
-    expect(call.settled).toBe(false);
+    expect([call.settled, second.settled]).toEqual([false, false]);
     expect(logs).toHaveLength(1);
     transport.receive('{"t":"reply","id":1,"msg":"ok"}');
     await settleMicrotasks();
@@ -146,6 +151,60 @@ describe('calls from the module', () => {
   });
 });
 
+describe('giving a call up', () => {
+  it('fails it with the signal reason and stops waiting; its reply, when it comes, is dropped', async () => {
+    const { transport, logs } = makeTransport();
+    const controller = new AbortController();
+    const call = watch(transport.call('a', 1, { signal: controller.signal }));
+    const other = watch(transport.call('b', 2));
+    expect(transport.pendingCallCount).toBe(2);
+    const reason = new Error('no longer wanted');
+    controller.abort(reason);
+    await settleMicrotasks();
+    expect([call.error, transport.pendingCallCount]).toEqual([reason, 1]);
+    transport.receive('{"t":"reply","id":1,"msg":"late"}');
+    transport.receive('{"t":"reply","id":2,"msg":"two"}');
+    await settleMicrotasks();
+    expect([call.error, other.value, transport.pendingCallCount]).toEqual([reason, 'two', 0]);
+    expect(logs).toEqual(['[bridge] dropped a reply to no pending call (id 1)']);
+  });
+
+  it('a signal aborted already fails the call at once, sending nothing', async () => {
+    const { transport, sent } = makeTransport();
+    await expect(transport.call('a', 1, { signal: AbortSignal.abort('gone') })).rejects.toBe('gone');
+    expect([sent, transport.pendingCallCount]).toEqual([[], 0]);
+  });
+
+  it('a call answered before the signal aborts keeps its reply and no hold on the signal', async () => {
+    const { transport } = makeTransport();
+    const controller = new AbortController();
+    const removed = vi.spyOn(controller.signal, 'removeEventListener');
+    const call = transport.call('a', 1, { signal: controller.signal });
+    transport.receive('{"t":"reply","id":1,"msg":"in time"}');
+    controller.abort();
+    expect(await call).toBe('in time');
+    expect(removed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a host that answers within post is heard, and one whose binding throws leaves nothing waiting', async () => {
+    const controller = new AbortController();
+    let transport: HostTransport;
+    transport = new HostTransport({
+      findBinding: () => ({ post: () => transport.receive('{"t":"reply","id":1,"msg":"at once"}') }),
+    });
+    expect(await transport.call('a', 1, { signal: controller.signal })).toBe('at once');
+    transport = new HostTransport({
+      findBinding: () => ({
+        post: () => {
+          throw new Error('host gone');
+        },
+      }),
+    });
+    await expect(transport.call('a', 1, { signal: controller.signal })).rejects.toThrow('host gone');
+    expect(transport.pendingCallCount).toBe(0);
+  });
+});
+
 describe('calls from the host', () => {
   it('replies null at once where no handler is registered', () => {
     const { transport, sent } = makeTransport();
@@ -191,6 +250,15 @@ describe('calls from the host', () => {
       'async failure',
       'sync failure',
     ]);
+  });
+
+  it('drops a call whose id is written as a real, unanswered', () => {
+    const { transport, sent, logs } = makeTransport();
+    const handler = vi.fn(() => 'answered');
+    transport.setCallHandler('c', handler);
+    transport.receive('{"t":"call","id":1.0,"ch":"c"}');
+    transport.receive('{"t":"call","id":2e0,"ch":"c"}');
+    expect([handler.mock.calls.length, sent, logs.length]).toEqual([0, [], 2]);
   });
 
   it('drops a call whose id is still being answered', async () => {

@@ -18,6 +18,14 @@ export interface HostTransportOptions {
   log?: (text: string) => void;
 }
 
+export interface CallOptions {
+  /**
+   * Gives the call up when it aborts: the call fails with the signal's reason, it stops waiting
+   * for the host, and a reply that comes later is dropped as one to no pending call.
+   */
+  readonly signal?: AbortSignal;
+}
+
 type Pending = { resolve(msg: HostValue): void };
 
 /**
@@ -39,8 +47,18 @@ export class HostTransport {
     this.log = options.log ?? ((text) => moduleConsole.warn(text));
   }
 
-  /** Sends `msg` on `channel`; completes with the reply's msg (null: nobody answered). */
-  call(channel: string, msg: HostValue): Promise<HostValue> {
+  /** Calls still waiting for the host's reply. */
+  get pendingCallCount(): number {
+    return this.pending.size;
+  }
+
+  /**
+   * Sends `msg` on `channel`; completes with the reply's msg (null: nobody answered). Without a
+   * signal the call waits for the host as long as it takes.
+   */
+  call(channel: string, msg: HostValue, options: CallOptions = {}): Promise<HostValue> {
+    const signal = options.signal;
+    if (signal?.aborted) return Promise.reject(signal.reason);
     let text: string;
     const id = this.lastId + 1;
     try {
@@ -55,11 +73,31 @@ export class HostTransport {
       return new Promise((resolve) => setTimeout(() => resolve(null), 0));
     }
     return new Promise<HostValue>((resolve, reject) => {
-      this.pending.set(id, { resolve });
+      let release = (): void => {};
+      if (signal === undefined) {
+        this.pending.set(id, { resolve });
+      } else {
+        const giveUp = (): void => {
+          if (this.pending.get(id) !== entry) return;
+          this.pending.delete(id);
+          reject(signal.reason);
+        };
+        release = () => signal.removeEventListener('abort', giveUp);
+        const entry: Pending = {
+          resolve(reply) {
+            release();
+            resolve(reply);
+          },
+        };
+        this.pending.set(id, entry);
+        // Before the frame goes: a host in the same page may answer within post().
+        signal.addEventListener('abort', giveUp, { once: true });
+      }
       try {
         binding.post(text);
       } catch (error) {
         this.pending.delete(id);
+        release();
         reject(error);
       }
     });

@@ -7,7 +7,7 @@ export { FormatError } from './formatError';
 export { HostCallError } from './hostCallError';
 export { readHostJson } from './hostJsonReader';
 export { writeHostJson } from './hostJsonWriter';
-export { type CallHandler, type FrameBinding, HostTransport } from './hostTransport';
+export { type CallHandler, type CallOptions, type FrameBinding, HostTransport } from './hostTransport';
 export { installHostBridge } from './installHostBridge';
 export { type MethodCall, type MethodCallHandler, MethodChannel } from './methodChannel';
 export { MissingPluginError } from './missingPluginError';

@@ -2,6 +2,7 @@ import { reportBridgeError } from './bridgeErrors';
 import { hostTransport } from './currentTransport';
 import { HostCallError } from './hostCallError';
 import { writeHostJson } from './hostJsonWriter';
+import type { CallOptions } from './hostTransport';
 import {
   decodeMethodCall,
   decodeMethodReply,
@@ -46,8 +47,9 @@ async function answer(msg: HostValue, handler: MethodCallHandler): Promise<HostV
 export class MethodChannel {
   constructor(readonly name: string) {}
 
-  async invokeMethod(method: string, args: HostValue = null): Promise<HostValue> {
-    const reply = await hostTransport().call(this.name, encodeMethodCall(method, args));
+  /** Calls `method`; a signal in `options` gives the call up (see `CallOptions`). */
+  async invokeMethod(method: string, args: HostValue = null, options: CallOptions = {}): Promise<HostValue> {
+    const reply = await hostTransport().call(this.name, encodeMethodCall(method, args), options);
     return decodeMethodReply(reply, method, this.name);
   }
 
