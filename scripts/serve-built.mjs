@@ -18,6 +18,8 @@ const types = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.mp4': 'video/mp4',
+  '.zip': 'application/zip',
+  '.woff2': 'font/woff2',
   '.map': 'application/json',
 };
 
@@ -26,9 +28,13 @@ const MALFORMED = Symbol('malformed');
 
 /** The file a request path names, null for none, MALFORMED for a path that cannot be read. */
 function fileFor(urlPath) {
+  // The simulator's own pictures at the paths the development server gives them (the default
+  // avatar of development builds).
   const [dir, rest] = urlPath.startsWith('/module/')
     ? ['dist', urlPath.slice('/module/'.length)]
-    : ['dist-sim', urlPath.slice(1)];
+    : urlPath.startsWith('/host-sim/assets/')
+      ? ['host-sim/assets', urlPath.slice('/host-sim/assets/'.length)]
+      : ['dist-sim', urlPath.slice(1)];
   const base = join(root, dir);
   let decoded;
   try {

@@ -9,6 +9,7 @@ import { installHostBridge } from './platform/bridge';
 import { connectNetworkLog } from './platform/networkLog';
 import { ContainerStack, HybridRouter } from './platform/router';
 import { LyRouter } from './routes';
+import { debugRoutes } from './routes/debugRoutes';
 import { fixtureRoutes } from './routes/fixtureRoutes';
 
 // The host (or the simulator) can tell which build it embeds.
@@ -30,6 +31,8 @@ HybridRouter.instance.registerPageBuilders(pageRoutes);
 // The performance monitor's test pages, beside the table; the build constant drops them from
 // product builds.
 if (__BUILD_MODE__ !== 'product') HybridRouter.instance.registerPageBuilders(fixtureRoutes());
+// Beside the table: the widget gallery, outside product builds only.
+if (__BUILD_MODE__ !== 'product') HybridRouter.instance.registerPageBuilders(debugRoutes());
 
 function App() {
   return <ContainerStack />;

@@ -35,6 +35,26 @@ describe('the song catalogue account id', () => {
   );
 });
 
+describe('the default avatar address', () => {
+  it('is empty by default and kept as given when it is an http(s) address', async () => {
+    vi.stubEnv('VITE_DEFAULT_AVATAR_URL', '');
+    expect((await loadSettings()).defaultAvatarUrl).toBe('');
+    vi.stubEnv('VITE_DEFAULT_AVATAR_URL', 'https://cdn.example/a.png');
+    expect((await loadSettings()).defaultAvatarUrl).toBe('https://cdn.example/a.png');
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:image/png;base64,AA',
+    '/relative.png',
+    'file:///a.png',
+    'no address',
+  ])('refuses %j', async (text) => {
+    vi.stubEnv('VITE_DEFAULT_AVATAR_URL', text);
+    await expect(loadSettings()).rejects.toThrow('VITE_DEFAULT_AVATAR_URL must be an http(s) address');
+  });
+});
+
 describe('the picture addresses', () => {
   it.each([
     'VITE_CATALOGUE_IMAGE_HOST',
@@ -91,6 +111,7 @@ const README_VARIABLES = [
   'VITE_SHARE_CP_ID',
   'VITE_SHARE_ZY_ID',
   'VITE_SHARE_APP_KEY',
+  'VITE_DEFAULT_AVATAR_URL',
   'VITE_SONG_CATALOGUE_ACCOUNT_ID',
   'VITE_MAX_REPLY_BYTES',
   'VITE_CATALOGUE_IMAGE_HOST',
@@ -141,6 +162,7 @@ describe('the settings table', () => {
       shareCpId: 'dev-cp-id',
       shareZyId: 'dev-zy-id',
       shareAppKey: 'dev-share-app-key',
+      defaultAvatarUrl: '',
       songCatalogueAccountId: 20000n,
       maxReplyBytes: 4 * 1024 * 1024,
       catalogueImageHost: '',

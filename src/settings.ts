@@ -121,6 +121,11 @@ export const settings = Object.freeze({
   shareZyId: setting(env.VITE_SHARE_ZY_ID, 'dev-zy-id'),
   /** The share plugin's application key. The default is no real key. */
   shareAppKey: setting(env.VITE_SHARE_APP_KEY, 'dev-share-app-key'),
+  /**
+   * The picture an avatar without an address shows: an http(s) address on the maker's content
+   * host. Empty in development: the simulator's picture at the module's own origin.
+   */
+  defaultAvatarUrl: httpUrlSetting('VITE_DEFAULT_AVATAR_URL', env.VITE_DEFAULT_AVATAR_URL),
   /** The song catalogue's own account, which the category list is asked for (not the signed-in user). */
   songCatalogueAccountId: accountIdSetting(
     'VITE_SONG_CATALOGUE_ACCOUNT_ID',

@@ -1,4 +1,5 @@
 import avatarPath from './avatar.svg?no-inline';
+import defaultAvatarPath from './defaultAvatar.svg?no-inline';
 
 // Addresses of the simulator's own images, absolute so the module can load them as http(s) URLs.
 
@@ -32,4 +33,14 @@ export function simFaceUrl(n: number): string {
 /** One of the drawn song covers, by any number (wraps around). */
 export function simCoverUrl(n: number): string {
   return absolute(coverPaths[Math.abs(n) % coverPaths.length]);
+}
+
+/** The default avatar the module shows for an empty address (its development setting). */
+export function simDefaultAvatarUrl(): string {
+  return absolute(defaultAvatarPath);
+}
+
+/** A picture address the simulator's servers answer with 404. */
+export function simMissingPictureUrl(): string {
+  return absolute('/missing/picture.png');
 }

@@ -38,6 +38,9 @@ export const MODULE_ROUTES = [
   'embeddedView',
 ] as const;
 
+/** Routes that only builds other than product builds have (a product build refuses them). */
+export const DEBUG_ROUTES = ['widgetGallery'] as const;
+
 export interface SimContainer {
   readonly uniqueId: string;
   readonly url: string;

@@ -1,5 +1,12 @@
 import { readHostJson, writeHostJson } from '../../src/platform/bridge';
-import { MODULE_ROUTES, paramsFromJson, type SimContainer, type SimRouter } from '../handlers/router';
+import { galleryParams } from '../handlers/gallery';
+import {
+  DEBUG_ROUTES,
+  MODULE_ROUTES,
+  paramsFromJson,
+  type SimContainer,
+  type SimRouter,
+} from '../handlers/router';
 
 // The simulator's router controls: the module's routes to open with params typed as JSON, the
 // container stack with its events, the host pages the module opened and every close. A host
@@ -59,6 +66,16 @@ export function mountRouterPanel(panel: HTMLElement, phone: HTMLElement, router:
     );
   }
 
+  // Debug builds only; a product build answers "unknown-route".
+  const debugRoutes = element('div', { className: 'sim-routes' });
+  for (const name of DEBUG_ROUTES) {
+    debugRoutes.append(
+      button(`${name} (debug)`, () => attempt(() => router.openRoute(name, galleryParams())), {
+        debugRoute: name,
+      }),
+    );
+  }
+
   const result = element('input');
   result.id = 'sim-result';
   result.value = 'null';
@@ -79,7 +96,7 @@ export function mountRouterPanel(panel: HTMLElement, phone: HTMLElement, router:
   const paramsLabel = element('label', { className: 'sim-params-label', text: 'params (JSON object)' });
   paramsLabel.append(params);
   panel.append(
-    section('Routes', paramsLabel, routes, error),
+    section('Routes', paramsLabel, routes, debugRoutes, error),
     section('Containers (top last)', containers, resultLabel, closeTop),
     section('Host pages the module opened', hostPages),
     section('Closes', closes),

@@ -7,8 +7,10 @@ import {
   type ReactNode,
   Suspense,
   useDeferredValue,
+  useMemo,
   useSyncExternalStore,
 } from 'react';
+import { type PageContainer, PageRoot } from '../ui';
 import { handleRenderError } from './containerErrors';
 import { ContainerSettingsContext } from './containerSettingsContext';
 import { type Container, type ContainerSettings, HybridRouter } from './hybridRouter';
@@ -30,7 +32,12 @@ export function ContainerStack({ router = HybridRouter.instance, children }: Con
     <>
       {children}
       {containers.map((container, index) => (
-        <ContainerView key={container.settings.uniqueId} container={container} visible={index === top} />
+        <ContainerView
+          key={container.settings.uniqueId}
+          container={container}
+          visible={index === top}
+          router={router}
+        />
       ))}
     </>
   );
@@ -42,10 +49,15 @@ const CONTAINER_STYLE: CSSProperties = { position: 'fixed', inset: 0, overflow: 
 interface ContainerViewProps {
   readonly container: Container;
   readonly visible: boolean;
+  readonly router: HybridRouter;
 }
 
-const ContainerView = memo(function ContainerView({ container, visible }: ContainerViewProps) {
+const ContainerView = memo(function ContainerView({ container, visible, router }: ContainerViewProps) {
   const { settings, page } = container;
+  const pageContainer = useMemo<PageContainer>(
+    () => ({ settings, close: (result) => void router.close(result ?? null) }),
+    [settings, router],
+  );
   return (
     <div
       className="lyrana-container"
@@ -56,12 +68,15 @@ const ContainerView = memo(function ContainerView({ container, visible }: Contai
       style={CONTAINER_STYLE}
     >
       <ContainerErrorBoundary container={settings}>
-        {/* A route's chunk loads on its first opening; nothing is drawn meanwhile. */}
-        <Suspense fallback={null}>
-          <ContainerSettingsContext value={settings}>
-            <DeferredPage page={page} />
-          </ContainerSettingsContext>
-        </Suspense>
+        {/* The page's frame: its screen, its sheets and its overlay. */}
+        <PageRoot container={pageContainer}>
+          {/* A route's chunk loads on its first opening; nothing is drawn meanwhile. */}
+          <Suspense fallback={null}>
+            <ContainerSettingsContext value={settings}>
+              <DeferredPage page={page} />
+            </ContainerSettingsContext>
+          </Suspense>
+        </PageRoot>
       </ContainerErrorBoundary>
     </div>
   );

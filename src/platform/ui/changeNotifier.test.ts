@@ -42,6 +42,19 @@ describe('ChangeNotifier', () => {
     expect(calls).toEqual(['a']);
   });
 
+  it('defers a listener added while notifying even when nothing was removed', () => {
+    const n = new ChangeNotifier();
+    const calls: string[] = [];
+    n.addListener(() => {
+      calls.push('a');
+      n.addListener(() => calls.push('late'));
+    });
+    n.notifyListeners();
+    expect(calls).toEqual(['a']);
+    n.notifyListeners();
+    expect(calls).toEqual(['a', 'a', 'late']);
+  });
+
   it('keeps calling the others when one throws, and hands the error to the guard', () => {
     const n = new ChangeNotifier();
     const calls: string[] = [];

@@ -20,34 +20,38 @@ export function notifyVersion(notifier: ChangeNotifier): number {
  * After `dispose` every call is ignored.
  */
 export class ChangeNotifier {
-  private _entries: ListenerEntry[] = [];
-  private _disposed = false;
+  #listeners: ListenerEntry[] = [];
+  #disposed = false;
 
   get hasListeners(): boolean {
-    return this._entries.length > 0;
+    return this.#listeners.length > 0;
   }
 
   /** True once `dispose` ran. */
   get isDisposed(): boolean {
-    return this._disposed;
+    return this.#disposed;
   }
 
   addListener(listener: VoidCallback): void {
-    if (this._disposed) return;
-    this._entries.push({ fn: listener, active: true });
+    if (this.#disposed) return;
+    this.#listeners.push({ fn: listener, active: true });
   }
 
   removeListener(listener: VoidCallback): void {
-    const index = this._entries.findIndex((entry) => entry.fn === listener);
+    const index = this.#listeners.findIndex((entry) => entry.fn === listener);
     if (index < 0) return;
-    this._entries[index].active = false;
-    this._entries = this._entries.filter((_, i) => i !== index);
+    this.#listeners[index].active = false;
+    this.#listeners = this.#listeners.filter((_, i) => i !== index);
   }
 
   notifyListeners(): void {
-    if (this._disposed) return;
+    if (this.#disposed) return;
     versions.set(this, notifyVersion(this) + 1);
-    for (const entry of this._entries) {
+    // Listeners added meanwhile wait for the next round; removed ones are marked inactive.
+    const listeners = this.#listeners;
+    const count = listeners.length;
+    for (let i = 0; i < count; i++) {
+      const entry = listeners[i];
       if (!entry.active) continue;
       try {
         entry.fn();
@@ -58,9 +62,9 @@ export class ChangeNotifier {
   }
 
   dispose(): void {
-    if (this._disposed) return;
-    this._disposed = true;
-    for (const entry of this._entries) entry.active = false;
-    this._entries = [];
+    if (this.#disposed) return;
+    this.#disposed = true;
+    for (const entry of this.#listeners) entry.active = false;
+    this.#listeners = [];
   }
 }

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Activity, Component, type ReactNode, useState } from 'react';
+import { Activity, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './changeNotifier';
 import { ChangeNotifierProvider, ProviderNotFoundError, useRead, useWatch } from './provider';
+import { CatchErrors } from './testing/CatchErrors';
 
 class Counter extends ChangeNotifier {
   static readonly className = 'Counter';
@@ -19,22 +20,6 @@ class Other extends ChangeNotifier {
 }
 
 afterEach(cleanup);
-
-class Catch extends Component<
-  { onError: (error: unknown) => void; children: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(error: unknown) {
-    this.props.onError(error);
-  }
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
 
 function Watching({ renders }: { renders: { count: number } }) {
   renders.count++;
@@ -162,9 +147,9 @@ describe('ChangeNotifierProvider', () => {
   it('throws an error naming the class when no provider is above', () => {
     let caught: unknown = null;
     render(
-      <Catch onError={(error) => (caught = error)}>
+      <CatchErrors onError={(error) => (caught = error)}>
         <Lost />
-      </Catch>,
+      </CatchErrors>,
       { onCaughtError: () => {} },
     );
     expect(caught).toBeInstanceOf(ProviderNotFoundError);

@@ -66,9 +66,9 @@ describe('the score card’s numbers', () => {
   });
 
   it('shows a missing name as no text', () => {
-    expect([textParam(params({}), 'singerName'), textParam(params({ songName: '晴天' }), 'songName')]).toEqual([
-      '',
-      '晴天',
-    ]);
+    expect([
+      textParam(params({}), 'singerName'),
+      textParam(params({ songName: '晴天' }), 'songName'),
+    ]).toEqual(['', '晴天']);
   });
 });

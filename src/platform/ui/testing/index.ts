@@ -1,1 +1,5 @@
+export { CatchErrors } from './CatchErrors';
+export { driveViewState, fakeBuildContext } from './driveViewState';
 export { ManualTicker } from './manualTicker';
+export { installPointerEvents } from './pointerEvents';
+export { FakeContainer, TEST_MEDIA, TestPageRoot } from './TestPageRoot';
