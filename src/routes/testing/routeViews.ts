@@ -1,9 +1,10 @@
 import type { RouteName } from '../routeNames';
 
-// What each route shows until its page is built: the view its placeholder names (the embedded
-// view shows its score card for "page": "songScore"), and the routes whose page gets the params.
+// What each route shows for the params of the route tests (a "page" of "songScore" among them):
+// the view a placeholder names, or for a page that is built what marks it; and the routes whose
+// page gets the params.
 
-export const PLACEHOLDER_VIEWS: Record<RouteName, string> = {
+export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   home: 'Homepage',
   login: 'Login',
   account: 'Account',
@@ -17,9 +18,14 @@ export const PLACEHOLDER_VIEWS: Record<RouteName, string> = {
   globalSearch: 'GlobalSearchPage',
   joinroom: 'JoinRoomPage',
   roomSetting: 'RoomSetting',
-  singScore: 'SongScore',
   modalView: 'ModalView',
-  embeddedView: 'SongScore',
+};
+
+/** A selector of what the built page draws. */
+export const BUILT_PAGES: Partial<Record<RouteName, string>> = {
+  singScore: '[data-testid="song-score"]',
+  // "page" is "songScore": the score card.
+  embeddedView: '[data-testid="song-score"]',
 };
 
 export const PARAMS_ROUTES: readonly string[] = [

@@ -39,11 +39,17 @@ describe('the score card’s numbers', () => {
     ['200000', '195000', 5000n],
     ['5200', '0', 5200n],
     ['1000', '2000', -1000n],
-    ['abc', '195000', -195000n],
-    ['200000', '', 200000n],
+    ['abc', '195000', 0n],
+    ['200000', '', 0n],
+    ['200000', 'abc', 0n],
+    ['', '0', 0n],
+    [undefined, '0', 0n],
     [undefined, undefined, 0n],
     ['-5', '0', -5n],
+    ['5000', '-5', 5005n],
     ['0', '0', 0n],
+    [200000, 195000, 5000n],
+    ['9223372036854775807', '-1', -9223372036854775808n],
   ])('takes a duration of %j and a play time of %j as %s ms left', (songDuration, songPlayTime, left) => {
     const entries: Record<string, HostValue> = {};
     if (songDuration !== undefined) entries.songDuration = songDuration;

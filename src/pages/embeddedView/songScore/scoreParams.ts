@@ -30,10 +30,11 @@ export function countUpPeriodMs(score: bigint): number {
   return Number(2000n / score);
 }
 
-/** What is left of the song when the card opens; an unreadable time counts as 0. */
+/** What is left of the song when the card opens (64-bit); nothing when either time is unreadable. */
 export function remainingTimeMs(params: ReadonlyMap<string, HostValue>): bigint {
-  const duration = decimalParam(params, 'songDuration') ?? 0n;
-  const playTime = decimalParam(params, 'songPlayTime') ?? 0n;
+  const duration = decimalParam(params, 'songDuration');
+  const playTime = decimalParam(params, 'songPlayTime');
+  if (duration === null || playTime === null) return 0n;
   return BigInt.asIntN(64, duration - playTime);
 }
 
