@@ -45,14 +45,13 @@ export class SongRecommendViewState extends ViewState<SongRecommendViewProps> {
   /** The page the carousel last reported. */
   currentPage = 0;
   /** Fixed when the state is made. */
-  isSmallScreen = false;
+  readonly isSmallScreen = isSmallScreenFn(this.context.mediaQuery.size);
   readonly swiperController = new SwiperController();
   private readonly _songRequestApi = new SongRequestApi();
   /** Counts the answers handled: each gets a carousel of its own pages. */
   answers = 0;
 
   override initState(): void {
-    this.isSmallScreen = isSmallScreenFn(this.context.mediaQuery.size);
     void this.getRecSongList();
   }
 

@@ -49,23 +49,21 @@ export class SongScoreState extends ViewState<SongScoreProps> {
   remainingTime = 0n;
   /** The first frame is drawn: the fades run. */
   shown = false;
-  private _controller!: AnimationController;
+  private readonly _controller = new AnimationController({
+    ticker: this.context.ticker,
+    durationMs: BADGE_DURATION_MS,
+  });
   /** 2.0 down to 0.85 in the first two thirds, back up to 1.0 in the last third. */
-  badgeScale!: Animation<number>;
+  readonly badgeScale: Animation<number> = new TweenSequence([
+    { tween: new Tween(2.0, 0.85).chain(new CurveTween(EASE_OUT)), weight: 6.25 },
+    { tween: new Tween(0.85, 1.0).chain(new CurveTween(new Cubic(0.4, 0.0, 0.46, 1.0))), weight: 3.125 },
+  ]).animate(this._controller);
   private _countUpTimer: ReturnType<typeof setInterval> | null = null;
   private _countDownTimer: ReturnType<typeof setInterval> | null = null;
   private _stopFirstFrame: (() => void) | null = null;
   private readonly _commonApi = new CommonApi();
 
   override initState(): void {
-    this._controller = new AnimationController({
-      ticker: this.context.ticker,
-      durationMs: BADGE_DURATION_MS,
-    });
-    this.badgeScale = new TweenSequence([
-      { tween: new Tween(2.0, 0.85).chain(new CurveTween(EASE_OUT)), weight: 6.25 },
-      { tween: new Tween(0.85, 1.0).chain(new CurveTween(new Cubic(0.4, 0.0, 0.46, 1.0))), weight: 3.125 },
-    ]).animate(this._controller);
     this._controller.addListener(this._redraw);
     // The first frame is the one the card is drawn in; the next frame callback comes after it.
     this.addPostFrameCallback(() => {

@@ -69,13 +69,9 @@ export interface SongItemProps {
 
 export class SongItemState extends ViewState<SongItemProps> {
   /** Plays the "selected" tick once; its duration is the animation's, once loaded. */
-  controller!: AnimationController;
+  readonly controller = new AnimationController({ ticker: this.context.ticker });
   /** The row's gesture area. */
   readonly key: RefObject<HTMLDivElement | null> = createRef<HTMLDivElement>();
-
-  override initState(): void {
-    this.controller = new AnimationController({ ticker: this.context.ticker });
-  }
 
   override dispose(): void {
     this.controller.dispose();
