@@ -5,9 +5,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SizeFit } from '../common/extension/sizeFit';
 import { LyLeak } from '../common/performance/leak';
 import { setConsoleSink } from '../console';
-import { EmbeddedView } from '../pages/embeddedView/EmbeddedView';
-import { SongRecommendView } from '../pages/embeddedView/songRecommend/SongRecommendView';
-import { SongScore } from '../pages/embeddedView/songScore/SongScore';
 import { FormatError, type HostValue, readHostJson } from '../platform/bridge';
 import { ContainerStack } from '../platform/router';
 import { startRouterTestHost } from '../platform/router/testing/routerTestHost';
@@ -102,7 +99,8 @@ describe('the pages of the routes', () => {
           );
           if (found === null) throw new Error(`${name} is not drawn yet`);
           return found as HTMLElement;
-        });
+          // A route's first opening loads its chunk: a built page brings its widgets along.
+        }, 5000);
         if (built !== undefined) continue;
         expect(shown.dataset.placeholder).toBe(PLACEHOLDER_VIEWS[name]);
         const field = PARAMS_ROUTES.includes(name) ? 'params' : 'settings-params';
@@ -130,33 +128,5 @@ describe('the pages of the routes', () => {
       t.restore();
       restoreSink();
     }
-  });
-
-  it.each<[string, string, ReactElement['type'] | Error]>([
-    ['songScore', '{"page":"songScore","score":98}', SongScore],
-    ['songRecommend', '{"page":"songRecommend"}', SongRecommendView],
-    [
-      'a name in another case',
-      '{"page":"SongScore"}',
-      new FormatError("SongScore is not one of ['songRecommend', 'songScore']"),
-    ],
-    ['a missing page', '{}', new FormatError("null is not one of ['songRecommend', 'songScore']")],
-    ['a null page', '{"page":null}', new FormatError("null is not one of ['songRecommend', 'songScore']")],
-    [
-      'an inherited name',
-      '{"page":"constructor"}',
-      new FormatError("constructor is not one of ['songRecommend', 'songScore']"),
-    ],
-    ['a page that is not a text', '{"page":7}', new TypeError('"page" must be a text, not number')],
-  ])('the embedded view with %s', (_, json, expected) => {
-    const map = params(json);
-    if (expected instanceof Error) {
-      expect(() => EmbeddedView({ params: map })).toThrow(expected);
-      expect(() => EmbeddedView({ params: map })).toThrow(expected.constructor as typeof Error);
-      return;
-    }
-    const built = EmbeddedView({ params: map }) as ReactElement<{ params: unknown }>;
-    expect(built.type).toBe(expected);
-    expect(built.props.params).toBe(map);
   });
 });

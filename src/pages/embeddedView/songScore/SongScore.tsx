@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { px } from '../../../common/extension/sizeFit';
+import { px, SizeFit, screenMedia } from '../../../common/extension/sizeFit';
 import { pictureSetting } from '../../../common/utils/pictureSetting';
 import { CloseRequest, CommonApi } from '../../../host_api/common';
 import type { HostValue } from '../../../platform/bridge';
@@ -171,6 +171,8 @@ function RankBadge({ state }: { state: SongScoreState }): ReactNode {
 }
 
 export function SongScore(props: SongScoreProps): ReactNode {
+  // TEMP until the root view sets the scaling.
+  if (SizeFit.ratio === null) SizeFit.init(screenMedia());
   const state = useViewState(() => new SongScoreState(), props);
   const { params } = props;
   return (
@@ -246,7 +248,7 @@ export function SongScore(props: SongScoreProps): ReactNode {
               <span data-field="score" style={{ fontSize: 30, fontWeight: 900, lineHeight: 1.0 }}>
                 {String(state.shownScore)}
               </span>
-              <span style={{ fontSize: 16, fontWeight: 600 }}> 分</span>
+              <span style={{ fontSize: 16, fontWeight: 600, whiteSpace: 'pre' }}> 分</span>
             </div>
           </div>
         </div>
