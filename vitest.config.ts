@@ -9,6 +9,9 @@ export default defineConfig({
   test: {
     // The codec and the bridge run in Node; component tests ask for jsdom in their first line.
     environment: 'node',
+    // A loaded machine (CI beside other work, or one with fewer cores) slows the property tests
+    // several-fold; time limits here guard against hangs, not speed.
+    testTimeout: 30_000,
     include: ['src/**/*.test.{ts,tsx}', 'host-sim/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testing/vitestSetup.ts'],
     benchmark: {

@@ -44,8 +44,9 @@ test('each route opens from the simulator page and shows its placeholder with it
   await expect(module.locator('.lyrana-container')).toHaveCount(ROUTE_NAMES.length + 1);
   await expect(page.locator('#sim-containers > li')).toHaveCount(ROUTE_NAMES.length + 1);
 
-  // The live list shows the module's calls, newest first.
-  await expect(page.locator('#sim-calls > li').first()).toHaveAttribute('data-name', 'ready');
+  // The live list shows the module's calls, newest first: its first call, "ready", is the oldest
+  // (debug prints to the host log come after it).
+  await expect(page.locator('#sim-calls > li').last()).toHaveAttribute('data-name', 'ready');
 });
 
 test('a product build loads each route chunk on its first opening', async ({ page }) => {

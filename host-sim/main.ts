@@ -3,6 +3,7 @@ import { hostApiChannelName } from '../src/platform/hostApi';
 import { linkFrame } from './core/frameLink';
 import { hostApiError, hostApiResult } from './core/hostApiReplies';
 import { handlerActions, installHandlers, type SimHandlerFile } from './core/installHandlers';
+import { type MotionReading, shakeFrame } from './core/shake';
 import { SimError } from './core/simError';
 import { SimHost } from './core/simHost';
 import { simRouter } from './handlers/router';
@@ -47,6 +48,8 @@ const lyranaSim = Object.assign(sim, {
   SimError,
   /** Pushes and read-outs that the handler files offer (see host-sim/handlers/). */
   actions: handlerActions(sim, handlerFiles),
+  /** Shakes the phone: one accelerometer reading into the module (a strong one by default). */
+  shake: (reading?: MotionReading) => shakeFrame(frame, reading),
   /** The monitoring posts the simulator's server took (from every page it serves), oldest first. */
   monitoringPosts: fetchMonitoringPosts,
 });
@@ -64,4 +67,5 @@ frame.addEventListener('load', () => {
   status.textContent = mode ? `hosting a ${mode} build` : 'the page loaded is not the module';
   status.dataset.buildMode = mode ?? '';
 });
+document.getElementById('sim-shake')?.addEventListener('click', () => shakeFrame(frame));
 frame.src = moduleUrl;

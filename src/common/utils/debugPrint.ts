@@ -3,7 +3,8 @@ import { moduleConsole } from '../../console';
 // The module's debug print. Start-up points it at the host's log (tag "debugPrint"); until then
 // lines go to the module's console.
 
-export type DebugPrinter = (message: string) => void;
+/** Prints one message; a wrap width, where a caller gives one, is the printer's to use or not. */
+export type DebugPrinter = (message: string, wrapWidth?: number) => void;
 
 const toConsole: DebugPrinter = (message) => {
   moduleConsole.log(message);
@@ -11,8 +12,8 @@ const toConsole: DebugPrinter = (message) => {
 
 let printer: DebugPrinter = toConsole;
 
-export function debugPrint(message: string): void {
-  printer(message);
+export function debugPrint(message: string, wrapWidth?: number): void {
+  printer(message, wrapWidth);
 }
 
 /** Replaces the printer; returns a function that puts the previous one back. */

@@ -2,6 +2,8 @@
 
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { debugPrint } from '../../common/utils/debugPrint';
+import { MonitoringReport } from '../../platform/monitoring/monitoringReport';
 import { HarnessPage } from './HarnessPage';
 import { HarnessStore } from './harnessStore';
 import { HarnessVideo } from './harnessVideo';
@@ -21,6 +23,10 @@ type HarnessApi = Pick<
 > & {
   readonly marker: string;
   readonly video: Pick<HarnessVideo, 'start' | 'state' | 'dispose'>;
+  /** The module's own debug print, for tests of where its lines go. */
+  readonly debugPrint: typeof debugPrint;
+  /** Starts one request-result post to the monitoring service, as the request sender does. */
+  readonly codeReport: (cmd: string, code: number, elapsedMs: number) => void;
 };
 
 declare global {
@@ -42,6 +48,8 @@ export function startHarness(): void {
     clearReceived: () => store.clearReceived(),
     callHostApi: (interfaceName, operation, request, responseFields) =>
       store.callHostApi(interfaceName, operation, request, responseFields),
+    debugPrint: (message, wrapWidth) => debugPrint(message, wrapWidth),
+    codeReport: (cmd, code, elapsedMs) => void MonitoringReport.codeReport(cmd, code, elapsedMs),
     openPage: (url, paramsJson) => store.openPage(url, paramsJson),
     closePage: (resultJson) => store.closePage(resultJson),
     currentContainer: () => store.currentContainer(),

@@ -96,6 +96,11 @@ interface BoundaryProps {
   readonly children: ReactNode;
 }
 
+/** Whether `boundary` (React's `errorBoundary` of a caught error) is a container's, which handles what it caught. */
+export function isContainerErrorBoundary(boundary: unknown): boolean {
+  return boundary instanceof ContainerErrorBoundary;
+}
+
 /** Draws nothing in place of a page that failed to render. */
 class ContainerErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };

@@ -1,6 +1,6 @@
 // The hybrid page router: the container stack shared with the native host.
 
-export { ContainerStack, type ContainerStackProps } from './ContainerStack';
+export { ContainerStack, type ContainerStackProps, isContainerErrorBoundary } from './ContainerStack';
 export {
   type ContainerErrorReporter,
   type ContainerRenderError,

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { px, SizeFit, screenMedia } from '../../../common/extension/sizeFit';
+import { px } from '../../../common/extension/sizeFit';
 import { debugPrint } from '../../../common/utils/debugPrint';
 import { Swiper } from '../../../common/widgets/swiper/Swiper';
 import { SwiperController } from '../../../common/widgets/swiper/swiperController';
@@ -218,8 +218,6 @@ function CardContent({ state }: { state: SongRecommendViewState }): ReactNode {
 const EDGE_GLOW = 'rgba(107, 94, 214, 0), #8576FB, rgba(107, 94, 214, 0)';
 
 export function SongRecommendView(props: SongRecommendViewProps): ReactNode {
-  // TEMP until the root view sets the scaling.
-  if (SizeFit.ratio === null) SizeFit.init(screenMedia());
   const state = useViewState(() => new SongRecommendViewState(), props);
   const cardHeight = px(state.isSmallScreen ? 250 : 334);
   const sideHeight = px(state.isSmallScreen ? 250 : 327);

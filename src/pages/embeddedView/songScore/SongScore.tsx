@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { px, SizeFit, screenMedia } from '../../../common/extension/sizeFit';
+import { px } from '../../../common/extension/sizeFit';
 import { pictureSetting } from '../../../common/utils/pictureSetting';
 import { CloseRequest, CommonApi } from '../../../host_api/common';
 import type { HostValue } from '../../../platform/bridge';
@@ -171,8 +171,6 @@ function RankBadge({ state }: { state: SongScoreState }): ReactNode {
 }
 
 export function SongScore(props: SongScoreProps): ReactNode {
-  // TEMP until the root view sets the scaling.
-  if (SizeFit.ratio === null) SizeFit.init(screenMedia());
   const state = useViewState(() => new SongScoreState(), props);
   const { params } = props;
   return (
