@@ -1,9 +1,7 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { FormatError, type HostValue, readHostJson } from '../../platform/bridge';
-import { EmbeddedView } from './EmbeddedView';
-import { SongRecommendView } from './songRecommend/SongRecommendView';
-import { SongScore } from './songScore/SongScore';
+import { EmbeddedView, SongRecommendView, SongScore } from './EmbeddedView';
 
 function params(json: string): Map<string, HostValue> {
   return readHostJson(json) as Map<string, HostValue>;
