@@ -23,6 +23,8 @@ export const TOOLKIT_CSS = `
 @font-face { font-family: "${CJK_FAMILY}"; src: ${cjkSources}; font-weight: 400; }
 @font-face { font-family: "${CJK_FAMILY}"; src: ${cjkSources.replaceAll('")', ' Bold")')}, ${cjkSources}; font-weight: 700; }
 @font-face { font-family: "${NUMBER_FAMILY}"; src: url("${dinUrl}") format("woff2"); font-weight: 400; font-display: swap; }
+/* Pages and overlay layers draw their text in the module's stack. */
+.ly-overlay, .ly-overlay-entry { font-family: ${FONT_STACK}; }
 .ly-text-field::placeholder { color: var(--ly-placeholder, rgba(255, 255, 255, 0.4)); }
 .ly-text-field::-webkit-search-cancel-button { display: none; }
 .ly-no-scrollbar { scrollbar-width: none; }
