@@ -76,7 +76,8 @@ const currentDot = (module: FrameLocator) =>
 test.describe('the song recommendations', () => {
   test('swipe to the last page, request a song, open the song desk', async ({ page }, info) => {
     const module = await openSimulator(page);
-    await openRoute(page, 'embeddedView', { page: 'songRecommend' });
+    // The simulator's preset: the route with the params a host sends.
+    await page.click('button[data-preset="song recommendations"]');
     const view = module.locator('[data-testid="song-recommend"]');
     await expect(view).toHaveAttribute('data-load-state', '1');
     await expect(module.locator('[data-testid="recommend-dot"]')).toHaveCount(5);

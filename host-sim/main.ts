@@ -6,6 +6,8 @@ import { handlerActions, installHandlers, type SimHandlerFile } from './core/ins
 import { type MotionReading, shakeFrame } from './core/shake';
 import { SimError } from './core/simError';
 import { SimHost } from './core/simHost';
+import { routePresets } from './data/routePresets';
+import { simData } from './data/simData';
 import { simRouter } from './handlers/router';
 import { SIMULATOR_MARKER } from './marker';
 import { fetchMonitoringPosts } from './reports/monitoringFeed';
@@ -35,6 +37,7 @@ mountRouterPanel(
   document.getElementById('sim-panel') as HTMLElement,
   document.getElementById('sim-phone') as HTMLElement,
   simRouter(),
+  () => routePresets(simData(sim).world),
 );
 mountCallList(document.getElementById('sim-calls') as HTMLElement, sim);
 

@@ -1,8 +1,10 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Request } from '../../src/common/utils/request';
 import { CloseRequest, CommonApi, OpenPanelRequest } from '../../src/host_api/common';
 import { AddSongRequest, SongRequestApi } from '../../src/host_api/songOpt';
 import { getSongsByClassifyLabelCommand } from '../../src/oxa/commands';
+import { type ContainerSettings, HybridRouter } from '../../src/platform/router';
 import { make } from '../data/records';
 import { type LinkedSimulator, startLinkedSimulator } from '../testing/linkedSimulator';
 import { SIM_UID } from './account';
@@ -95,5 +97,41 @@ describe('the embedded views’ calls', () => {
       openModalView: ['{"page":"diange","tabIndex":1}'],
       closeEmbeddedView: ['{"page":"songScore"}'],
     });
+  });
+});
+
+describe('the embedded views’ route presets', () => {
+  it('offer the recommendations and the score card both ways, as texts a host sends', () => {
+    const presets = linked.actions.routePresets() as { name: string; route: string; params: string }[];
+    expect(presets.map((p) => [p.name, p.route])).toEqual([
+      ['song recommendations', 'embeddedView'],
+      ['score card', 'singScore'],
+      ['embedded score card', 'embeddedView'],
+    ]);
+    expect(JSON.parse(presets[0].params)).toEqual({ page: 'songRecommend' });
+    const score = JSON.parse(presets[1].params);
+    expect(score).toEqual({
+      singerName: '岚萤小林',
+      songName: expect.any(String),
+      rank: 'SSS',
+      score: '92',
+      songDuration: '200000',
+      songPlayTime: '195000',
+    });
+    expect(JSON.parse(presets[2].params)).toEqual({ page: 'songScore', ...score });
+  });
+
+  it('open as the host opens a route', async () => {
+    const router = new HybridRouter();
+    const shown: ContainerSettings[] = [];
+    router.registerPageBuilders(new Map([['lyrana://flutter/embeddedView', () => createElement('div')]]));
+    router.addContainerObserver({ onShown: (settings) => shown.push(settings) });
+    linked.actions.setFirstRoute(null);
+    await router.ready();
+    await linked.actions.openPreset('song recommendations');
+    expect(shown.map((s) => [s.name, s.params.get('page')])).toEqual([
+      ['lyrana://flutter/embeddedView', 'songRecommend'],
+    ]);
+    await expect(linked.actions.openPreset('nowhere')).rejects.toThrow(RangeError);
   });
 });
