@@ -1,5 +1,5 @@
-import { type Browser, expect, type Frame, type Page, test } from '@playwright/test';
-import { BENCH_URL } from './playwright.config';
+import { expect, type Frame, test } from '@playwright/test';
+import { coldAndWarm, openSimulator, spread } from './opening_times';
 
 // The embedded views in a product build in the built simulator: from the host's "showContainer"
 // to the first page of recommended songs drawn (cold and warm chunk), and the long tasks (50 ms
@@ -10,47 +10,6 @@ const RUNS = 10;
 const RECOMMEND_URL = 'lyrana://flutter/embeddedView';
 
 test.use({ viewport: { width: 1280, height: 960 } });
-
-async function openSimulator(
-  browser: Browser,
-): Promise<{ page: Page; module: Frame; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 960 } });
-  const page = await context.newPage();
-  await page.goto(`${BENCH_URL}/?route=&module=/module/`);
-  await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
-  const element = await page.waitForSelector('#sim-module');
-  const module = await element.contentFrame();
-  if (module === null) throw new Error('the simulator has no module frame');
-  return { page, module, close: () => context.close() };
-}
-
-/** Milliseconds from "showContainer" to the frame after the first song row is in the page. */
-function timeFirstSongs(page: Page, uniqueId: string): Promise<number> {
-  return page.evaluate(
-    ({ url, id }) =>
-      new Promise<number>((resolve, reject) => {
-        const frame = document.getElementById('sim-module') as HTMLIFrameElement;
-        const doc = frame.contentDocument;
-        const win = frame.contentWindow;
-        const actions = window.lyranaSim?.actions;
-        if (doc === null || win === null || actions === undefined) {
-          reject(new Error('no module frame'));
-          return;
-        }
-        const selector = `[data-container-id="${id}"] [data-testid="recommend-page"] [data-testid="song-item"]`;
-        let start = 0;
-        const observer = new MutationObserver(() => {
-          if (doc.querySelector(selector) === null) return;
-          observer.disconnect();
-          win.requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-        });
-        observer.observe(doc.body, { childList: true, subtree: true });
-        start = performance.now();
-        void actions.showContainer(url, '{"page":"songRecommend"}', id);
-      }),
-    { url: RECOMMEND_URL, id: uniqueId },
-  );
-}
 
 /** Starts recording the module frame's long tasks. */
 async function watchLongTasks(module: Frame): Promise<void> {
@@ -67,32 +26,19 @@ async function longTasks(module: Frame): Promise<number[]> {
   return module.evaluate(() => [...(window as unknown as { __longTasks: number[] }).__longTasks]);
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  return Number.isInteger(middle) ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[Math.floor(middle)];
-};
-const spread = (name: string, values: number[]) =>
-  `${name}: median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
 const tasksLine = (name: string, tasks: number[]) =>
   `${name}: ${tasks.length} long tasks${tasks.length === 0 ? '' : `, longest ${Math.max(...tasks).toFixed(0)} ms, ${tasks.reduce((a, b) => a + b, 0).toFixed(0)} ms in all`}`;
 
 test('song recommendations: showContainer to the first page of songs drawn', async ({ browser }) => {
-  const cold: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const { page, close } = await openSimulator(browser);
-    cold.push(await timeFirstSongs(page, `cold-${run}`));
-    await close();
-  }
-  const warm: number[] = [];
-  const { page, close } = await openSimulator(browser);
-  await timeFirstSongs(page, 'first');
-  await page.evaluate(() => window.lyranaSim?.actions.destroyContainer('first'));
-  for (let run = 0; run < RUNS; run++) {
-    warm.push(await timeFirstSongs(page, `warm-${run}`));
-    await page.evaluate((id) => window.lyranaSim?.actions.destroyContainer(id), `warm-${run}`);
-  }
-  await close();
+  const { cold, warm } = await coldAndWarm(
+    browser,
+    {
+      url: RECOMMEND_URL,
+      paramsJson: '{"page":"songRecommend"}',
+      selector: '[data-testid="recommend-page"] [data-testid="song-item"]',
+    },
+    RUNS,
+  );
   console.log(
     [
       `showContainer to the first page of songs drawn, "${RECOMMEND_URL}" {"page":"songRecommend"}, ${RUNS} openings each, product build`,
