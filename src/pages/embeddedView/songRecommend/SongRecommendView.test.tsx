@@ -9,8 +9,14 @@ import { SizeFit } from '../../../common/extension/sizeFit';
 import { setDebugPrinter } from '../../../common/utils/debugPrint';
 import { GetSongsByClassifyLabelRsp } from '../../../oxa/ktvdata/GetSongsByClassifyLabelRsp';
 import { mediaQueryData, type Size } from '../../../platform/ui';
-import { installCarouselDom, ManualTicker, TestPageRoot } from '../../../platform/ui/testing';
-import { isSmallScreenFn, SongRecommendView } from './SongRecommendView';
+import {
+  driveViewState,
+  fakeBuildContext,
+  installCarouselDom,
+  ManualTicker,
+  TestPageRoot,
+} from '../../../platform/ui/testing';
+import { isSmallScreenFn, SongRecommendView, SongRecommendViewState } from './SongRecommendView';
 
 let linked: LinkedSimulator;
 
@@ -170,10 +176,16 @@ describe('the pages of the chart', () => {
 
   it('drops an answer that comes after the view has gone', async () => {
     linked.actions.slowReplies(30, ['get_songs_by_classify_label']);
-    const view = openView();
-    view.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 60));
-    expect(gatewayHandlers(linked.sim).requests()).toHaveLength(1);
+    const { state, dispose } = driveViewState(
+      () => new SongRecommendViewState(),
+      { params: new Map() },
+      fakeBuildContext(),
+    );
+    const load = state.getRecSongList();
+    dispose();
+    await load;
+    expect(gatewayHandlers(linked.sim).requests()).toHaveLength(2);
+    expect([state.loadState, state.pages]).toEqual([0, []]);
   });
 });
 
