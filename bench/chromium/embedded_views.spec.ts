@@ -1,5 +1,5 @@
-import { expect, type Frame, test } from '@playwright/test';
-import { coldAndWarm, openSimulator, spread } from './opening_times';
+import { type Browser, expect, type Frame, test } from '@playwright/test';
+import { median, openSimulator, timeUntilDrawn } from './simulator';
 
 // The embedded views in a product build in the built simulator: from the host's "showContainer"
 // to the first page of recommended songs drawn (cold and warm chunk), and the long tasks (50 ms
@@ -9,7 +9,29 @@ import { coldAndWarm, openSimulator, spread } from './opening_times';
 const RUNS = 10;
 const RECOMMEND_URL = 'lyrana://flutter/embeddedView';
 
-test.use({ viewport: { width: 1280, height: 960 } });
+const VIEWPORT = { width: 1280, height: 960 };
+
+/** The built simulator with the module's frame. */
+async function openModule(browser: Browser) {
+  const { page, close } = await openSimulator(browser, VIEWPORT);
+  const element = await page.waitForSelector('#sim-module');
+  const module = await element.contentFrame();
+  if (module === null) throw new Error('the simulator has no module frame');
+  return { page, module, close };
+}
+
+const FIRST_SONGS = '[data-testid="recommend-page"] [data-testid="song-item"]';
+
+/** Opens the recommendations as container `id`: milliseconds to the first page of songs drawn. */
+const timeFirstSongs = (page: Parameters<typeof timeUntilDrawn>[0], id: string) =>
+  timeUntilDrawn(page, `[data-container-id="${id}"] ${FIRST_SONGS}`, 'showContainer', [
+    RECOMMEND_URL,
+    '{"page":"songRecommend"}',
+    id,
+  ]);
+
+const spread = (name: string, values: number[]) =>
+  `${name}: median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
 
 /** Starts recording the module frame's long tasks. */
 async function watchLongTasks(module: Frame): Promise<void> {
@@ -30,26 +52,34 @@ const tasksLine = (name: string, tasks: number[]) =>
   `${name}: ${tasks.length} long tasks${tasks.length === 0 ? '' : `, longest ${Math.max(...tasks).toFixed(0)} ms, ${tasks.reduce((a, b) => a + b, 0).toFixed(0)} ms in all`}`;
 
 test('song recommendations: showContainer to the first page of songs drawn', async ({ browser }) => {
-  const { cold, warm } = await coldAndWarm(
-    browser,
-    {
-      url: RECOMMEND_URL,
-      paramsJson: '{"page":"songRecommend"}',
-      selector: '[data-testid="recommend-page"] [data-testid="song-item"]',
-    },
-    RUNS,
-  );
+  // Cold: the views' chunks are fetched by this opening, in a fresh browser context.
+  const cold: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { page, close } = await openSimulator(browser, VIEWPORT);
+    cold.push(await timeFirstSongs(page, `cold-${run}`));
+    await close();
+  }
+  // Warm: the chunks are loaded; every opening is a new container, destroyed once measured.
+  const warm: number[] = [];
+  const { page, close } = await openSimulator(browser, VIEWPORT);
+  await timeFirstSongs(page, 'first');
+  await page.evaluate(() => window.lyranaSim?.actions.destroyContainer('first'));
+  for (let run = 0; run < RUNS; run++) {
+    warm.push(await timeFirstSongs(page, `warm-${run}`));
+    await page.evaluate((id) => window.lyranaSim?.actions.destroyContainer(id), `warm-${run}`);
+  }
+  await close();
   console.log(
     [
       `showContainer to the first page of songs drawn, "${RECOMMEND_URL}" {"page":"songRecommend"}, ${RUNS} openings each, product build`,
-      spread('cold chunk', cold),
-      spread('warm chunk', warm),
+      spread('cold chunks', cold),
+      spread('warm chunks', warm),
     ].join('\n'),
   );
 });
 
 test('song recommendations: long tasks while swiping across the five pages', async ({ browser }) => {
-  const { page, module, close } = await openSimulator(browser);
+  const { page, module, close } = await openModule(browser);
   await page.evaluate(() => window.lyranaSim?.actions.openRoute('embeddedView', '{"page":"songRecommend"}'));
   const card = module.locator('[data-testid="recommend-card"]');
   await expect(module.locator('[data-testid="recommend-dot"]')).toHaveCount(5);
@@ -74,7 +104,7 @@ test('song recommendations: long tasks while swiping across the five pages', asy
 });
 
 test('score card: long tasks while counting up to 3000', async ({ browser }) => {
-  const { page, module, close } = await openSimulator(browser);
+  const { page, module, close } = await openModule(browser);
   await watchLongTasks(module);
   const started = Date.now();
   await page.evaluate(() =>

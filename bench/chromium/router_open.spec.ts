@@ -1,14 +1,24 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { expect, test } from '@playwright/test';
-import { coldAndWarm, spread } from './opening_times';
+import { expect, type Page, test } from '@playwright/test';
+import { median, openSimulator, timeUntilDrawn } from './simulator';
 
-// From the host's "showContainer" frame to the placeholder page drawn, in a product build, cold
-// and warm (opening_times.ts).
+// From the host's "showContainer" frame to the placeholder page drawn, in a product build:
+// cold (the route's chunk is fetched by this opening, in a fresh browser context) and warm (the
+// chunk is loaded; every opening is a new container, destroyed after it is measured).
 
 const RUNS = 20;
 const ROUTE_URL = 'lyrana://flutter/home';
+
+/** Milliseconds from sending "showContainer" to the frame after the placeholder is in the page. */
+function timeOpening(page: Page, uniqueId: string): Promise<number> {
+  return timeUntilDrawn(page, `[data-container-id="${uniqueId}"] [data-placeholder]`, 'showContainer', [
+    ROUTE_URL,
+    '{}',
+    uniqueId,
+  ]);
+}
 
 /** The gzip size of what index.html loads before the first page: its scripts, preloads and styles. */
 function entryGzipBytes(): number {
@@ -21,17 +31,31 @@ function entryGzipBytes(): number {
 }
 
 test('opening a route: showContainer to the page drawn', async ({ browser }) => {
-  const { cold, warm } = await coldAndWarm(
-    browser,
-    { url: ROUTE_URL, paramsJson: '{}', selector: '[data-placeholder]' },
-    RUNS,
-  );
+  const cold: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { page, close } = await openSimulator(browser);
+    cold.push(await timeOpening(page, `cold-${run}`));
+    await close();
+  }
+
+  const warm: number[] = [];
+  const { page, close } = await openSimulator(browser);
+  await timeOpening(page, 'first');
+  await page.evaluate(() => window.lyranaSim?.actions.destroyContainer('first'));
+  for (let run = 0; run < RUNS; run++) {
+    warm.push(await timeOpening(page, `warm-${run}`));
+    await page.evaluate((id) => window.lyranaSim?.actions.destroyContainer(id), `warm-${run}`);
+  }
+  await close();
+
   expect(cold).toHaveLength(RUNS);
+  const line = (name: string, values: number[]) =>
+    `${name}: median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
   console.log(
     [
       `showContainer to placeholder drawn, "${ROUTE_URL}", ${RUNS} openings each, product build`,
-      spread('cold chunk', cold),
-      spread('warm chunk', warm),
+      line('cold chunk', cold),
+      line('warm chunk', warm),
       `entry gzip: ${(entryGzipBytes() / 1024).toFixed(2)} kB`,
     ].join('\n'),
   );

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { safeHttpUrl } from '../../src/common/utils/safeUrl';
 import {
@@ -11,7 +12,7 @@ import {
   ReceiveChatApi,
   SendChatApi,
 } from '../../src/host_api/chat';
-import { CommonApi } from '../../src/host_api/common';
+import { CloseRequest, CommonApi } from '../../src/host_api/common';
 import {
   AddSongRequest,
   ChangeSongModeRequest,
@@ -24,6 +25,7 @@ import { ChangeVolumeRequest, ToneRequestApi } from '../../src/host_api/tone';
 import { type HostMap, swapHostTransport } from '../../src/platform/bridge';
 import { hostApiChannelName } from '../../src/platform/hostApi';
 import { redactText, secrets } from '../../src/platform/redact';
+import { type ContainerSettings, HybridRouter } from '../../src/platform/router';
 import {
   ERROR_INVOKE_METHOD,
   isLoginSuccess,
@@ -112,6 +114,60 @@ describe('chat', () => {
       '144115188075855877',
       'sim-msg-045',
     ]);
+  });
+
+  it('makes the history anew at any length, or exactly as a test gives it', async () => {
+    const api = new ChatHistoryApi();
+    const page = async (last: string) =>
+      ((await api.sendChatHistoryRequest(new ChatHistoryRequest({ count: 20n, lastMessageId: last })))
+        .chatHistory ?? []) as HostMap[];
+    actions.setChatHistoryLength(200);
+    const first = await page('');
+    expect(first[0].get('id')).toBe('sim-msg-200');
+    expect(new Set(first.map((m) => m.get('emType')))).toEqual(new Set(['-1', '0']));
+    let count = first.length;
+    for (let last = first; last.length === 20; count += last.length) {
+      last = await page(last[19].get('id') as string);
+    }
+    expect(count).toBe(200);
+    expect(() => actions.setChatHistoryLength(-1)).toThrow(RangeError);
+
+    actions.setChatHistory('[{"id":"x","info":"<b>hi</b>","emType":"-1"}, 7, {"emType": 3}]');
+    expect(actions.chatHistory()).toBe('[{"id":"x","info":"<b>hi</b>","emType":"-1"},7,{"emType":3}]');
+    // An item that is no map does not stop the paging behind it.
+    expect((await page('x')).length).toBe(2);
+    expect(() => actions.setChatHistory('{}')).toThrow(TypeError);
+  });
+
+  it("offers the in-room panels as route presets, the chat with the user's own face", () => {
+    const presets = actions.routePresets() as { name: string; route: string; params: string }[];
+    expect(presets.map((p) => [p.name, p.route])).toEqual([
+      ['room chat', 'modalView'],
+      ['voice settings', 'modalView'],
+    ]);
+    const chat = JSON.parse(presets[0].params);
+    expect(chat.page).toBe('roomChat');
+    expect(safeHttpUrl(chat.avatarUrl)).not.toBeNull();
+    expect(JSON.parse(presets[1].params)).toMatchObject({ page: 'voiceSettings', isPlayObb: 'false' });
+  });
+
+  it('opens a preset as the host opens a route, and closes it when the module says its sheet went', async () => {
+    const router = new HybridRouter();
+    const shown: ContainerSettings[] = [];
+    router.registerPageBuilders(new Map([['lyrana://flutter/modalView', () => createElement('div')]]));
+    router.addContainerObserver({ onShown: (settings) => shown.push(settings) });
+    actions.setFirstRoute(null);
+    await router.ready();
+    await actions.openPreset('voice settings');
+    expect(shown.map((s) => [s.name, s.params.get('page'), s.params.get('voice')])).toEqual([
+      ['lyrana://flutter/modalView', 'voiceSettings', 60],
+    ]);
+    await expect(actions.openPreset('nowhere')).rejects.toThrow(RangeError);
+
+    // The module says the sheet went: the host closes its page.
+    await new CommonApi().closeModalView(new CloseRequest({ page: 'diange' }));
+    await vi.waitFor(() => expect(router.containers()).toEqual([]));
+    expect(actions.roomState()).toMatchObject({ sheet: null });
   });
 
   it('answers the chat groups, three of them without a room', async () => {

@@ -2,7 +2,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SizeFit } from '../common/extension/sizeFit';
 import { LyLeak } from '../common/performance/leak';
 import { setConsoleSink } from '../console';
 import { FormatError, type HostValue, readHostJson } from '../platform/bridge';
@@ -10,7 +9,7 @@ import { ContainerStack } from '../platform/router';
 import { startRouterTestHost } from '../platform/router/testing/routerTestHost';
 import { formatRouterName, LyRouter, ROUTE_NAMES } from '.';
 import { routePages } from './routePages';
-import { BUILT_PAGES, PARAMS_ROUTES, PLACEHOLDER_VIEWS } from './testing/routeViews';
+import { PARAMS_ROUTES, PLACEHOLDER_ROUTES, PLACEHOLDER_VIEWS } from './testing/routeViews';
 
 afterEach(() => {
   cleanup();
@@ -83,32 +82,25 @@ describe('the route table', () => {
   });
 });
 
-describe('the pages of the routes', () => {
-  it('shows, for every route, its page, a placeholder with the params it received or the built one', async () => {
-    SizeFit.init({ width: 375 });
+describe('the placeholder pages', () => {
+  it('shows, for every route still a placeholder, its view with the params it received', async () => {
     const t = startRouterTestHost(new LyRouter().init(false));
     const view = render(<ContainerStack router={t.router} />);
     try {
-      for (const name of ROUTE_NAMES) {
+      for (const name of PLACEHOLDER_ROUTES) {
         const paramsJson = '{"page":"songScore","uid":144115188075855877}';
         await act(() => t.show(formatRouterName(name), `c-${name}`, paramsJson));
-        const built = BUILT_PAGES[name];
         const shown = await vi.waitFor(() => {
-          const found = view.container.querySelector(
-            `[data-container-id="c-${name}"] ${built ?? '[data-placeholder]'}`,
-          );
+          const found = view.container.querySelector(`[data-container-id="c-${name}"] [data-placeholder]`);
           if (found === null) throw new Error(`${name} is not drawn yet`);
           return found as HTMLElement;
-          // A route's first opening loads its chunk: a built page brings its widgets along.
-        }, 5000);
-        if (built !== undefined) continue;
+        });
         expect(shown.dataset.placeholder).toBe(PLACEHOLDER_VIEWS[name]);
         const field = PARAMS_ROUTES.includes(name) ? 'params' : 'settings-params';
         expect(shown.querySelector(`[data-field="${field}"]`)?.textContent).toBe(paramsJson);
         expect(shown.querySelector('[data-field="name"]')?.textContent).toBe(formatRouterName(name));
         expect(shown.querySelector('[data-field="uniqueId"]')?.textContent).toBe(`c-${name}`);
       }
-      expect(Object.keys({ ...PLACEHOLDER_VIEWS, ...BUILT_PAGES }).sort()).toEqual([...ROUTE_NAMES].sort());
     } finally {
       t.restore();
     }

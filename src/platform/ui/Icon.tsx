@@ -1,7 +1,9 @@
 import arrowBackIos from '@material-design-icons/svg/filled/arrow_back_ios.svg?url';
 import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg?url';
 import arrowDropUp from '@material-design-icons/svg/filled/arrow_drop_up.svg?url';
+import edit from '@material-design-icons/svg/filled/edit.svg?url';
 import keyboardArrowRight from '@material-design-icons/svg/filled/keyboard_arrow_right.svg?url';
+import send from '@material-design-icons/svg/filled/send.svg?url';
 import type { CSSProperties, ReactNode } from 'react';
 
 // The material icons the module draws; only these go into the bundle.
@@ -9,7 +11,9 @@ const ICONS = {
   arrow_back_ios: arrowBackIos,
   arrow_drop_down: arrowDropDown,
   arrow_drop_up: arrowDropUp,
+  edit,
   keyboard_arrow_right: keyboardArrowRight,
+  send,
 } as const;
 
 export type IconName = keyof typeof ICONS;

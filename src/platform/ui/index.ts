@@ -1,4 +1,23 @@
 // The page toolkit: view states, notifiers, animation, overlays, sheets, lists.
+export {
+  type AnimatedItemBuilder,
+  AnimatedList,
+  type AnimatedListProps,
+  AnimatedListState,
+} from './animated/AnimatedList';
+export {
+  AnimatedSwitcher,
+  type AnimatedSwitcherProps,
+  AnimatedSwitcherState,
+  type SwitcherTransition,
+} from './animated/AnimatedSwitcher';
+export {
+  FadeTransition,
+  ScaleTransition,
+  SizeTransition,
+  SlideTransition,
+  useAnimation,
+} from './animated/transitions';
 export type { Animation, AnimationStatus, AnimationStatusListener } from './animation/animation';
 export { AnimationController, type AnimationControllerOptions } from './animation/animationController';
 export { CurvedAnimation } from './animation/curvedAnimation';
@@ -98,6 +117,17 @@ export {
 } from './sheets';
 export { Tappable } from './Tappable';
 export { TextField, type TextFieldProps, type TextInputAction } from './TextField';
+export {
+  TabBar,
+  type TabBarProps,
+  TabBarView,
+  TabControllerScope,
+  type TabIndicator,
+  type TabIndicatorPainter,
+  type TabRect,
+  useTabController,
+} from './tabs/Tabs';
+export { TabController } from './tabs/tabController';
 export { animationFrameTicker, type Ticker } from './ticker';
 export { TickerScope, useTicker } from './tickerScope';
 export { reportUiError, setUiErrorReporter, type UiErrorReporter } from './uiErrors';

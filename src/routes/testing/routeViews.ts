@@ -1,8 +1,8 @@
-import type { RouteName } from '../routeNames';
+import { ROUTE_NAMES, type RouteName } from '../routeNames';
 
-// What each route shows for the params of the route tests (a "page" of "songScore" among them):
-// the view a placeholder names, or for a page that is built what marks it; and the routes whose
-// page gets the params.
+// What each route shows until its page is built: the view its placeholder names, and the routes
+// whose page gets the params. Built: "modalView" (it opens its panel in a sheet), "singScore"
+// and "embeddedView".
 
 export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   home: 'Homepage',
@@ -18,15 +18,12 @@ export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   globalSearch: 'GlobalSearchPage',
   joinroom: 'JoinRoomPage',
   roomSetting: 'RoomSetting',
-  modalView: 'ModalView',
 };
 
-/** A selector of what the built page draws. */
-export const BUILT_PAGES: Partial<Record<RouteName, string>> = {
-  singScore: '[data-testid="song-score"]',
-  // "page" is "songScore": the score card.
-  embeddedView: '[data-testid="song-score"]',
-};
+/** The routes that still show a placeholder, in the route table's order. */
+export const PLACEHOLDER_ROUTES: readonly RouteName[] = ROUTE_NAMES.filter(
+  (name) => name in PLACEHOLDER_VIEWS,
+);
 
 export const PARAMS_ROUTES: readonly string[] = [
   'upload',
