@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { safeHttpUrl } from '../../src/common/utils/safeUrl';
+import { setConsoleSink } from '../../src/console';
 import {
   ChatGroupApi,
   ChatGroupRequest,
@@ -31,6 +32,7 @@ import {
   isLoginSuccess,
   LibFlutterAccount,
 } from '../../src/plugins/account/libFlutterAccount';
+import { RyLeak } from '../../src/plugins/leak';
 import { MoxantaFlutterLogger } from '../../src/plugins/logger/moxantaFlutterLogger';
 import { MoxantaFlutterShare } from '../../src/plugins/share/moxantaFlutterShare';
 import { ShareParam } from '../../src/plugins/share/shareParam';
@@ -348,6 +350,23 @@ describe('every handler file', () => {
       'lyrana/videoPlayer',
     ]) {
       expect(sim.hasHandler(channel), channel).toBe(true);
+    }
+  });
+});
+
+describe('leak service', () => {
+  it('has no handler until a test sets the address to answer', async () => {
+    const quiet = setConsoleSink(() => {});
+    try {
+      expect(sim.hasHandler('ry_leak')).toBe(false);
+      await expect(RyLeak.observatoryUri()).resolves.toBeNull();
+      actions.setLeakServiceAddress('http://127.0.0.1:5222/');
+      await expect(RyLeak.observatoryUri()).resolves.toBe('http://127.0.0.1:5222/');
+      expect(actions.leakServiceAddress()).toBe('http://127.0.0.1:5222/');
+      actions.setLeakServiceAddress(null);
+      await expect(RyLeak.observatoryUri()).resolves.toBeNull();
+    } finally {
+      quiet();
     }
   });
 });

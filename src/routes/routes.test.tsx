@@ -67,16 +67,16 @@ describe('the route table', () => {
     },
   );
 
-  it('hands every page a builder makes to the leak watcher once, outside product builds', () => {
-    const watch = vi.spyOn(LyLeak.instance, 'addToWatch');
+  it('hands every page a builder makes to the leak watcher once, with its container, outside product builds', () => {
+    const watch = vi.spyOn(LyLeak.instance, 'addToWatch').mockImplementation(() => {});
     const table = new LyRouter().init(true);
-    const pages = [...table].map(([url, builder]) => builder(url, new Map(), 'c1'));
-    expect(watch.mock.calls).toEqual(pages.map((page) => [page]));
+    const pages = [...table].map(([url, builder], index) => builder(url, new Map(), `c${index}`));
+    expect(watch.mock.calls).toEqual(pages.map((page, index) => [page, `c${index}`]));
     expect(pages.map((page) => page.type)).toEqual(Object.values(routePages));
   });
 
   it('hands nothing to the leak watcher in product builds', () => {
-    const watch = vi.spyOn(LyLeak.instance, 'addToWatch');
+    const watch = vi.spyOn(LyLeak.instance, 'addToWatch').mockImplementation(() => {});
     for (const [url, builder] of new LyRouter().init(false)) builder(url, new Map(), 'c1');
     expect(watch).not.toHaveBeenCalled();
   });

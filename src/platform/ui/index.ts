@@ -131,4 +131,4 @@ export { TabController } from './tabs/tabController';
 export { animationFrameTicker, type Ticker } from './ticker';
 export { TickerScope, useTicker } from './tickerScope';
 export { reportUiError, setUiErrorReporter, type UiErrorReporter } from './uiErrors';
-export { useViewState, ViewState } from './viewState';
+export { setViewStateWatcher, useViewState, ViewState, type ViewStateWatcher } from './viewState';
