@@ -1,8 +1,8 @@
 import { ROUTE_NAMES, type RouteName } from '../routeNames';
 
-// What each route shows until its page is built: the view its placeholder names (the embedded
-// view shows its score card for "page": "songScore"), and the routes whose page gets the params.
-// "modalView" is built: it opens its panel in a sheet.
+// What each route shows until its page is built: the view its placeholder names, and the routes
+// whose page gets the params. Built: "modalView" (it opens its panel in a sheet), "singScore"
+// and "embeddedView".
 
 export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   home: 'Homepage',
@@ -18,8 +18,6 @@ export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   globalSearch: 'GlobalSearchPage',
   joinroom: 'JoinRoomPage',
   roomSetting: 'RoomSetting',
-  singScore: 'SongScore',
-  embeddedView: 'SongScore',
 };
 
 /** The routes that still show a placeholder, in the route table's order. */
