@@ -142,9 +142,9 @@ test('the demo tour shows its steps and moves on with taps on the page and the t
   const tooltip = module.locator('[data-testid="showcase-tooltip"]');
   await expect(tooltip).toHaveText('点这加入房间！');
   await shot(page, info, 'tour-first');
-  // A tap on the tooltip does nothing. The tooltip bobs without end, so it is never "stable" for
-  // Playwright's own wait: the tap goes in as it stands.
-  await tooltip.click({ force: true });
+  // A tap on the tooltip does nothing (it bobs without end: tapped where it is now).
+  const bubble = await box(tooltip.locator('[role="button"]'));
+  await page.mouse.click(bubble.x + bubble.width / 2, bubble.y + bubble.height / 2);
   await expect(tooltip).toHaveText('点这加入房间！');
   // A tap far from the target lands on the dimmed layer.
   const dim = await box(module.locator('[data-testid="showcase-dim"]'));

@@ -11,9 +11,9 @@ afterEach(() => {
 });
 
 describe('the song catalogue account id', () => {
-  it('defaults to the development account', async () => {
+  it('defaults to the catalogue’s own account', async () => {
     vi.stubEnv('VITE_SONG_CATALOGUE_ACCOUNT_ID', '');
-    expect((await loadSettings()).songCatalogueAccountId).toBe(20000n);
+    expect((await loadSettings()).songCatalogueAccountId).toBe(861068355n);
   });
 
   it.each([
@@ -55,6 +55,73 @@ describe('the default avatar address', () => {
   });
 });
 
+describe('the category tile pictures', () => {
+  const eleven = Array.from({ length: 11 }, (_, n) => `https://media.example/tiles/${n + 1}.png`);
+
+  it('are none by default and read as a list of eleven addresses in order', async () => {
+    vi.stubEnv('VITE_CATEGORY_TILE_IMAGES', '');
+    expect((await loadSettings()).categoryTileImages).toEqual([]);
+    vi.stubEnv('VITE_CATEGORY_TILE_IMAGES', eleven.join(', '));
+    expect((await loadSettings()).categoryTileImages).toEqual(eleven);
+  });
+
+  it.each([
+    ['ten addresses', eleven.slice(1).join(',')],
+    ['twelve addresses', [...eleven, eleven[0]].join(',')],
+    ['an empty entry', [...eleven.slice(1), ''].join(',')],
+    ['a script address', [...eleven.slice(1), 'javascript:alert(1)'].join(',')],
+  ])('refuses %s', async (_, text) => {
+    vi.stubEnv('VITE_CATEGORY_TILE_IMAGES', text);
+    await expect(loadSettings()).rejects.toThrow('VITE_CATEGORY_TILE_IMAGES must');
+  });
+});
+
+describe('the picture addresses', () => {
+  it.each([
+    'VITE_CATALOGUE_IMAGE_HOST',
+    'VITE_DEFAULT_COVER_URL',
+    'VITE_SCORE_BACKGROUND_URL',
+    'VITE_SCORE_HEADER_IMAGE_URL',
+  ])('%s refuses an address that is not http(s)', async (variable) => {
+    for (const text of ['javascript:alert(1)', 'data:image/png;base64,AA', '/relative/', 'file:///a/']) {
+      vi.stubEnv(variable, text);
+      await expect(loadSettings()).rejects.toThrow(`${variable} must be an http(s) address`);
+    }
+  });
+
+  it('takes the catalogue host only as a base that paths follow', async () => {
+    vi.stubEnv('VITE_CATALOGUE_IMAGE_HOST', 'https://Covers.Example/pictures/');
+    expect((await loadSettings()).catalogueImageHost).toBe('https://covers.example/pictures/');
+    for (const text of [
+      'https://covers.example/pictures',
+      'https://covers.example/?a=',
+      'https://c.example/#x/',
+    ]) {
+      vi.stubEnv('VITE_CATALOGUE_IMAGE_HOST', text);
+      await expect(loadSettings()).rejects.toThrow(
+        'VITE_CATALOGUE_IMAGE_HOST must be an http(s) address ending in "/"',
+      );
+    }
+  });
+});
+
+describe('the rank set', () => {
+  it.each([
+    ['', ['SSS', 'SS', 'S', 'A', 'B']],
+    ['   ', ['SSS', 'SS', 'S', 'A', 'B']],
+    ['S, A ,B', ['S', 'A', 'B']],
+    ['SSS+,A-1,c_2', ['SSS+', 'A-1', 'c_2']],
+  ])('reads %j as %j', async (text, ranks) => {
+    vi.stubEnv('VITE_SCORE_RANKS', text);
+    expect((await loadSettings()).scoreRanks).toEqual(ranks);
+  });
+
+  it.each(['S,,A', '../x', 'S A', 'S,<b>'])('refuses %j, which names no badge file', async (text) => {
+    vi.stubEnv('VITE_SCORE_RANKS', text);
+    await expect(loadSettings()).rejects.toThrow('is no file name for a badge');
+  });
+});
+
 const README_VARIABLES = [
   'VITE_HOST_API_CHANNEL_PREFIX',
   'VITE_ERROR_REPORT_ENDPOINT',
@@ -67,7 +134,13 @@ const README_VARIABLES = [
   'VITE_SHARE_APP_KEY',
   'VITE_DEFAULT_AVATAR_URL',
   'VITE_SONG_CATALOGUE_ACCOUNT_ID',
+  'VITE_CATEGORY_TILE_IMAGES',
   'VITE_MAX_REPLY_BYTES',
+  'VITE_CATALOGUE_IMAGE_HOST',
+  'VITE_DEFAULT_COVER_URL',
+  'VITE_SCORE_BACKGROUND_URL',
+  'VITE_SCORE_HEADER_IMAGE_URL',
+  'VITE_SCORE_RANKS',
 ];
 
 function repositoryText(path: string): string {
@@ -112,8 +185,14 @@ describe('the settings table', () => {
       shareZyId: 'dev-zy-id',
       shareAppKey: 'dev-share-app-key',
       defaultAvatarUrl: '',
-      songCatalogueAccountId: 20000n,
+      songCatalogueAccountId: 861068355n,
+      categoryTileImages: [],
       maxReplyBytes: 4 * 1024 * 1024,
+      catalogueImageHost: '',
+      defaultCoverUrl: '',
+      scoreBackgroundUrl: '',
+      scoreHeaderImageUrl: '',
+      scoreRanks: ['SSS', 'SS', 'S', 'A', 'B'],
     });
   });
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { px, SizeFit, screenMedia } from '../../common/extension/sizeFit';
+import { px } from '../../common/extension/sizeFit';
 import { ArrowActionItem } from '../../common/widgets/ArrowActionItem';
 import { Avatar } from '../../common/widgets/Avatar';
 import { ActionItem, showActionSheet } from '../../common/widgets/actionSheet';
@@ -343,8 +343,6 @@ const TABS: GalleryTab[] = ['pieces', 'grid', 'chat'];
 
 /** Every common widget and list of the toolkit, live, for the simulator and its tests. */
 export function WidgetGallery(props: GalleryProps): ReactNode {
-  // TEMP until the root view sets the scaling.
-  if (SizeFit.ratio === null) SizeFit.init(screenMedia());
   const state = useViewState(() => new WidgetGalleryState(), props);
   const media = useMediaQuery();
   const barHeight = 56 + media.padding.top;

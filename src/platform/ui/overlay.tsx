@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext, useMemo, useState, useSyncExternalStore } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 import { ChangeNotifier } from './changeNotifier';
 import { useListenable } from './provider';
 
@@ -124,14 +124,7 @@ export function OverlayHost({
   // Not disposed when the host goes: late removals (a toast's timer) then find nothing to do.
   const [made] = useState(() => new OverlayState());
   const own = overlay ?? made;
-  const entries = useSyncExternalStore(
-    (cb) => {
-      own.addListener(cb);
-      return () => own.removeListener(cb);
-    },
-    () => own.entries,
-    () => own.entries,
-  );
+  const entries = useListenable(own).entries;
   const scope = useMemo<OverlayScope>(() => ({ overlay: own, root: parent?.root ?? own }), [own, parent]);
   return (
     <OverlayContext.Provider value={scope}>

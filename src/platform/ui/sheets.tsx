@@ -6,7 +6,6 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from 'react';
 import type { HostValue } from '../bridge';
 import { AnimationController } from './animation/animationController';
@@ -20,6 +19,7 @@ import { SheetDrag } from './sheetDrag';
 import { Tappable } from './Tappable';
 import type { Ticker } from './ticker';
 import { useTicker } from './tickerScope';
+import { useTouchScrollGuard } from './touchGuard';
 
 export interface ModalBottomSheetOptions {
   /** The sheet may be as high as the screen; otherwise at most 9/16 of it. */
@@ -193,15 +193,7 @@ function SheetRouteView({
   const value = controller.value;
 
   // While dragging, a touch must not also scroll the page behind.
-  useEffect(() => {
-    const sheet = sheetRef.current;
-    if (!sheet) return;
-    const stopScroll = (event: TouchEvent) => {
-      if (drag.current?.dragging && event.cancelable) event.preventDefault();
-    };
-    sheet.addEventListener('touchmove', stopScroll, { passive: false });
-    return () => sheet.removeEventListener('touchmove', stopScroll);
-  }, []);
+  useTouchScrollGuard(sheetRef, () => drag.current?.dragging ?? false);
 
   const enableDrag = options.enableDrag ?? true;
   const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
@@ -300,14 +292,7 @@ export function SheetNavigator({ children }: { children?: ReactNode }): ReactNod
     }
     return () => navigator.dispose();
   }, [navigator]);
-  const routes = useSyncExternalStore(
-    (cb) => {
-      navigator.addListener(cb);
-      return () => navigator.removeListener(cb);
-    },
-    () => navigator.routes,
-    () => navigator.routes,
-  );
+  const routes = useListenable(navigator).routes;
   return (
     <NavigatorContext.Provider value={navigator}>
       <div className="ly-navigator" style={{ position: 'relative', width: '100%', height: '100%' }}>

@@ -1,8 +1,8 @@
-import type { RouteName } from '../routeNames';
+import { ROUTE_NAMES, type RouteName } from '../routeNames';
 
-// What each route shows until its page is built: the view its placeholder names (the embedded
-// view shows its score card for "page": "songScore"), and the routes whose page gets the params.
-// Routes whose page is built have no entry.
+// What each route shows until its page is built: the view its placeholder names, and the routes
+// whose page gets the params. Built: "home" (the lobby), "modalView" (it opens its panel in a
+// sheet), "singScore" and "embeddedView".
 
 export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   login: 'Login',
@@ -17,10 +17,12 @@ export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   globalSearch: 'GlobalSearchPage',
   joinroom: 'JoinRoomPage',
   roomSetting: 'RoomSetting',
-  singScore: 'SongScore',
-  modalView: 'ModalView',
-  embeddedView: 'SongScore',
 };
+
+/** The routes that still show a placeholder, in the route table's order. */
+export const PLACEHOLDER_ROUTES: readonly RouteName[] = ROUTE_NAMES.filter(
+  (name) => name in PLACEHOLDER_VIEWS,
+);
 
 export const PARAMS_ROUTES: readonly string[] = [
   'upload',

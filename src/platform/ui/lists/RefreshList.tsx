@@ -10,6 +10,7 @@ import {
 import type { ScrollController } from '../controllers/scrollController';
 import { useListenable } from '../provider';
 import { useTicker } from '../tickerScope';
+import { useTouchScrollGuard } from '../touchGuard';
 import { LoadMoreGate, PullGesture, REFRESH_HEADER_HEIGHT, REFRESH_TRIGGER_DISTANCE } from './gestures';
 import type { LoadStatus, RefreshController, RefreshStatus } from './refreshController';
 
@@ -132,15 +133,7 @@ export function RefreshList(props: RefreshListProps): ReactNode {
   );
 
   // While pulling, a touch must not also scroll or bounce the page.
-  useEffect(() => {
-    const scroller = scrollerRef.current;
-    if (!scroller) return;
-    const stop = (event: TouchEvent) => {
-      if (pull.current?.pulling && event.cancelable) event.preventDefault();
-    };
-    scroller.addEventListener('touchmove', stop, { passive: false });
-    return () => scroller.removeEventListener('touchmove', stop);
-  }, []);
+  useTouchScrollGuard(scrollerRef, () => pull.current?.pulling ?? false);
 
   const along = (event: ReactPointerEvent, start: number) =>
     reverse ? start - event.clientY : event.clientY - start;
