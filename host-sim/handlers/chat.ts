@@ -1,4 +1,4 @@
-import { type HostValue, readHostJson, writeHostJson } from '../../src/platform/bridge';
+import { type HostMap, type HostValue, readHostJson, writeHostJson } from '../../src/platform/bridge';
 import { hostApiChannelName } from '../../src/platform/hostApi';
 import { hostApiResult } from '../core/hostApiReplies';
 import type { SimHost } from '../core/simHost';
