@@ -5,9 +5,7 @@ import { type Dependencies, DependenciesProvider, systemClock } from '../../comm
 import { SizeFit } from '../../common/extension/sizeFit';
 import { UserModal } from '../../common/models/userModal';
 import { testDependencies } from '../../common/testing/dependencies';
-import { setDebugPrinter } from '../../common/utils/debugPrint';
 import { ShowCaseManager } from '../../common/widgets/showCase/showCaseManager';
-import { setConsoleSink } from '../../console';
 import type { PyxResponse } from '../../gateway/pyxResponse';
 import { profileFieldMask } from '../../oxa/commands';
 import type { HandleFriendEventReq } from '../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventReq';
@@ -16,7 +14,7 @@ import type { WebAppGetProfileReq } from '../../oxa/profile/WebAppGetProfileReq'
 import { WebAppGetProfileRsp } from '../../oxa/profile/WebAppGetProfileRsp';
 import type { HostValue } from '../../platform/bridge';
 import { HybridRouter } from '../../platform/router';
-import { ChangeNotifierProvider, setUiErrorReporter } from '../../platform/ui';
+import { ChangeNotifierProvider } from '../../platform/ui';
 import { FakeContainer, ManualTicker, TestPageRoot } from '../../platform/ui/testing';
 import { Homepage } from './Homepage';
 import {
@@ -25,6 +23,7 @@ import {
   HomeWorld,
   mailCount,
   newEvents,
+  quietViews,
   roomList,
   rooms,
   settle,
@@ -43,21 +42,14 @@ beforeEach(() => {
   vi.useFakeTimers({ now: Date.UTC(2025, 5, 1, 20, 0, 0) });
   SizeFit.init({ width: 375 });
   world = new HomeWorld();
-  opened = [];
   profiles = [];
   userModal = new UserModal();
   world.sender.on(PROFILE, () => new Promise((resolve) => profiles.push({ answer: resolve })));
-  vi.spyOn(HybridRouter.instance, 'open').mockImplementation((url, params) => {
-    opened.push([url, params]);
-    return new Promise(() => {});
-  });
+  const views = quietViews();
+  opened = views.opened;
+  restores.push(views.restore);
   vi.spyOn(HybridRouter.instance, 'addContainerObserver').mockImplementation(
     world.deps().router.addContainerObserver,
-  );
-  restores.push(
-    setUiErrorReporter(() => {}),
-    setDebugPrinter(() => {}),
-    setConsoleSink(() => {}),
   );
 });
 

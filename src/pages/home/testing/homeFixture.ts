@@ -3,10 +3,12 @@ import type { OxaObject } from '../../../codec/oxa_object';
 import { systemClock } from '../../../common/dependencies';
 import { PageLaunchTimeEvent } from '../../../common/performance/perfEvent';
 import { type Pending, pending, ScriptedSender } from '../../../common/testing/scriptedSender';
+import { setDebugPrinter } from '../../../common/utils/debugPrint';
 import { swapEventBus } from '../../../common/utils/eventBus';
 import { Report } from '../../../common/utils/report';
 import { User } from '../../../common/utils/user';
 import { Toast } from '../../../common/widgets/Toast';
+import { setConsoleSink } from '../../../console';
 import type { PyxResponse } from '../../../gateway/pyxResponse';
 import { type ChatGroupRequest, ChatGroupResponse } from '../../../host_api/chat';
 import {
@@ -24,7 +26,8 @@ import type { SocialKtvGetPortalReq } from '../../../oxa/social_ktv/social_ktv_r
 import { SocialKtvGetPortalRsp } from '../../../oxa/social_ktv/social_ktv_room/SocialKtvGetPortalRsp';
 import { SocialKtvPortalItem } from '../../../oxa/social_ktv/social_ktv_room/SocialKtvPortalItem';
 import type { HostMap, HostValue } from '../../../platform/bridge';
-import type { ContainerObserver } from '../../../platform/router';
+import { type ContainerObserver, HybridRouter } from '../../../platform/router';
+import { setUiErrorReporter } from '../../../platform/ui';
 import { driveViewState, FakeContainer, fakeBuildContext } from '../../../platform/ui/testing';
 import { type HomeDeps, HomepageState } from '../homepageState';
 
@@ -174,6 +177,26 @@ export function mountHome(
     container: new FakeContainer({ uniqueId: 'home-1', name, params: new Map() }),
   };
   return driveViewState(() => new HomepageState(deps), {}, context);
+}
+
+/**
+ * What a drawn view of the lobby needs around it in jsdom: the router's openings kept (none
+ * completes), the debug print, the console and the toolkit's error reports silenced (the
+ * animations load nothing there). Returns the openings and the function that ends it all.
+ */
+export function quietViews(): { opened: [string, Map<string, HostValue> | undefined][]; restore(): void } {
+  const opened: [string, Map<string, HostValue> | undefined][] = [];
+  vi.spyOn(HybridRouter.instance, 'open').mockImplementation((url, params) => {
+    opened.push([url, params]);
+    return new Promise(() => {});
+  });
+  const restores = [setUiErrorReporter(() => {}), setDebugPrinter(() => {}), setConsoleSink(() => {})];
+  return {
+    opened,
+    restore: () => {
+      for (const restore of restores) restore();
+    },
+  };
 }
 
 /** Lets every promise that can go on, go on. */

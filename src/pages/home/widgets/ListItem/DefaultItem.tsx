@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { debugPrint } from '../../../../common/utils/debugPrint';
 import type { SocialKtvPortalItem } from '../../../../oxa/social_ktv/social_ktv_room/SocialKtvPortalItem';
 import { LottieView, useViewState, ViewState } from '../../../../platform/ui';
-import { ANIMATION_BOX, cardBody, lightBar, RoomLink } from './roomCard';
+import { ANIMATION_BOX, cardBody, lightBar, RoomCardFrame } from './roomCard';
 import { LOTTIE_OFFLINE, roomLook } from './roomLook';
 
 export const UNTITLED_ROOM = '房间暂时没有标题';
@@ -26,29 +26,12 @@ export class DefaultItemState extends ViewState<DefaultItemProps> {
     this.lottieSource = look.lottieSource;
     debugPrint(`lottieSource ${this.lottieSource}`);
     return (
-      <div
-        data-testid="room-card"
-        data-index={index}
-        data-room-id={data.strRoomId}
-        data-state={look.state}
-        style={{ margin: `${index === 1 ? 20 : 0}px 0 15px 0` }}
-      >
-        <RoomLink room={data} index={index}>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-            <div style={{ position: 'relative' }}>
-              {cardBody(data, data.strName === '' ? UNTITLED_ROOM : data.strName, look, false)}
-              {lightBar()}
-              {/* Plays once, as soon as it has loaded; a new state's animation plays anew. */}
-              <LottieView
-                key={this.lottieSource}
-                asset={this.lottieSource}
-                repeat={false}
-                style={ANIMATION_BOX}
-              />
-            </div>
-          </div>
-        </RoomLink>
-      </div>
+      <RoomCardFrame room={data} index={index} look={look} top={index === 1 ? 20 : 0} bottom={15}>
+        {cardBody(data, data.strName === '' ? UNTITLED_ROOM : data.strName, look, false)}
+        {lightBar()}
+        {/* Plays once, as soon as it has loaded; a new state's animation plays anew. */}
+        <LottieView key={this.lottieSource} asset={this.lottieSource} repeat={false} style={ANIMATION_BOX} />
+      </RoomCardFrame>
     );
   }
 }

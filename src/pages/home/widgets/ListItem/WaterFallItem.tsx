@@ -3,7 +3,7 @@ import { debugPrint } from '../../../../common/utils/debugPrint';
 import type { SocialKtvPortalItem } from '../../../../oxa/social_ktv/social_ktv_room/SocialKtvPortalItem';
 import { AnimationController, LottieView, useViewState, useWatch, ViewState } from '../../../../platform/ui';
 import { LottieModel } from '../../models/lottieModel';
-import { ANIMATION_BOX, cardBody, lightBar, RoomLink } from './roomCard';
+import { ANIMATION_BOX, cardBody, lightBar, RoomCardFrame } from './roomCard';
 import { LOTTIE_OFFLINE, roomLook } from './roomLook';
 
 export interface WaterFallItemProps {
@@ -54,23 +54,17 @@ export class WaterFallItemState extends ViewState<WaterFallItemProps> {
     const look = roomLook(data);
     this.lottieSource = look.lottieSource;
     return (
-      <div
-        data-testid="room-card"
-        data-index={index}
-        data-room-id={data.strRoomId}
-        data-state={look.state}
-        style={{ margin: `${index === 1 || index === 2 ? 15 : 0}px 0 5px 0` }}
+      <RoomCardFrame
+        room={data}
+        index={index}
+        look={look}
+        top={index === 1 || index === 2 ? 15 : 0}
+        bottom={5}
       >
-        <RoomLink room={data} index={index}>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-            <div style={{ position: 'relative' }}>
-              {cardBody(data, data.strName, look, true)}
-              <CardAnimation state={this} asset={this.lottieSource} />
-              {lightBar()}
-            </div>
-          </div>
-        </RoomLink>
-      </div>
+        {cardBody(data, data.strName, look, true)}
+        <CardAnimation state={this} asset={this.lottieSource} />
+        {lightBar()}
+      </RoomCardFrame>
     );
   }
 }

@@ -3,17 +3,14 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SizeFit } from '../../../../common/extension/sizeFit';
-import { setDebugPrinter } from '../../../../common/utils/debugPrint';
 import { Report } from '../../../../common/utils/report';
-import { setConsoleSink } from '../../../../console';
 import { SocialKtvUserInfo } from '../../../../oxa/social_ktv/social_ktv/SocialKtvUserInfo';
 import type { SocialKtvPortalItem } from '../../../../oxa/social_ktv/social_ktv_room/SocialKtvPortalItem';
 import type { HostValue } from '../../../../platform/bridge';
-import { HybridRouter } from '../../../../platform/router';
-import { ChangeNotifierProvider, setUiErrorReporter } from '../../../../platform/ui';
+import { ChangeNotifierProvider } from '../../../../platform/ui';
 import { driveViewState, ManualTicker, TEST_MEDIA, TestPageRoot } from '../../../../platform/ui/testing';
 import { LottieModel } from '../../models/lottieModel';
-import { newEvents, requester, room } from '../../testing/homeFixture';
+import { newEvents, quietViews, requester, room } from '../../testing/homeFixture';
 import { AvatarList, OnLineAvatar } from './AvatarList';
 import { DefaultItem } from './DefaultItem';
 import { FriendApply } from './FriendApply';
@@ -26,21 +23,13 @@ const restores: (() => void)[] = [];
 beforeEach(() => {
   vi.useFakeTimers();
   SizeFit.init({ width: 375 });
-  opened = [];
   reports = [];
-  vi.spyOn(HybridRouter.instance, 'open').mockImplementation((url, params) => {
-    opened.push([url, params]);
-    return new Promise(() => {});
-  });
+  const views = quietViews();
+  opened = views.opened;
+  restores.push(views.restore);
   vi.spyOn(Report, 'dataReport').mockImplementation(async (data) => {
     reports.push(new Map(data));
   });
-  // The animations load nothing in jsdom; their failures are not what these tests look at.
-  restores.push(
-    setUiErrorReporter(() => {}),
-    setDebugPrinter(() => {}),
-    setConsoleSink(() => {}),
-  );
 });
 
 afterEach(() => {

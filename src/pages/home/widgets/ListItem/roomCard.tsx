@@ -14,7 +14,7 @@ const DIM = fromRGBO(255, 255, 255, 0.6);
 const HALF = fromRGBO(255, 255, 255, 0.5);
 
 /** The whole card opens the host's room page, after the tap is reported. */
-export function RoomLink({
+function RoomLink({
   room,
   index,
   children,
@@ -37,6 +37,37 @@ export function RoomLink({
     >
       {children}
     </LyLink.native>
+  );
+}
+
+/**
+ * A card's frame: its margins above and below, the tap into the room around a column stretched
+ * to the full width, and in it the stack of `children` (body, light bar, animation), whose
+ * parts may reach outside it.
+ */
+export function RoomCardFrame(props: {
+  room: SocialKtvPortalItem;
+  index: number;
+  look: RoomLook;
+  top: number;
+  bottom: number;
+  children: ReactNode;
+}): ReactNode {
+  const { room, index, look } = props;
+  return (
+    <div
+      data-testid="room-card"
+      data-index={index}
+      data-room-id={room.strRoomId}
+      data-state={look.state}
+      style={{ margin: `${props.top}px 0 ${props.bottom}px 0` }}
+    >
+      <RoomLink room={room} index={index}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <div style={{ position: 'relative' }}>{props.children}</div>
+        </div>
+      </RoomLink>
+    </div>
   );
 }
 
