@@ -11,7 +11,11 @@ describe('city table', () => {
 
   it('holds provinces in code order, six-digit text codes, each with a city of its own', () => {
     const table = cityTable(areaList);
-    expect(table[0]).toMatchObject({ code: '110000', name: '北京市', city: [{ code: '110100', name: '北京市' }] });
+    expect(table[0]).toMatchObject({
+      code: '110000',
+      name: '北京市',
+      city: [{ code: '110100', name: '北京市' }],
+    });
     expect(table.map((p) => p.code)).toEqual([...table.map((p) => p.code)].sort());
     for (const province of table) {
       expect(province.code).toMatch(/^\d{6}$/);

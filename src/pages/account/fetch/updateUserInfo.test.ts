@@ -69,7 +69,9 @@ describe('updateUserInfo', () => {
     sendRequest.mockResolvedValue(replyWith('x'));
     PyxNetwork.register(WebAppUpdateUserInfoReq, () => new WebAppUpdateUserInfoRsp(), 'lyrana.other.x', 'x');
     await updateUserInfo('strNickName', 'a', 7n);
-    expect(PyxNetwork.registerMap.get('WebAppUpdateUserInfoReq')?.cmd).toBe('lyrana.profile.webapp.update_profile');
+    expect(PyxNetwork.registerMap.get('WebAppUpdateUserInfoReq')?.cmd).toBe(
+      'lyrana.profile.webapp.update_profile',
+    );
   });
 
   it('sends a birthday record as given', async () => {
@@ -84,7 +86,11 @@ describe('updateUserInfo', () => {
   it('leaves the uid unset without one', async () => {
     sendRequest.mockResolvedValue(replyWith('x'));
     await updateUserInfo('strNickName', 'a', null);
-    expect(sent().equals(new WebAppUpdateUserInfoReq().set('stUserInfo', only('strNickName', 'a')).set('lFlag', 1n))).toBe(true);
+    expect(
+      sent().equals(
+        new WebAppUpdateUserInfoReq().set('stUserInfo', only('strNickName', 'a')).set('lFlag', 1n),
+      ),
+    ).toBe(true);
   });
 
   it.each<[string, () => void]>([

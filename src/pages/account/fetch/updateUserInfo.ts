@@ -1,7 +1,6 @@
-import { moduleConsole } from '../../../console';
 import { debugPrint } from '../../../common/utils/debugPrint';
-import { MoxantaFlutterPyx } from '../../../gateway/moxantaFlutterPyx';
-import { PyxNetwork } from '../../../gateway/pyxNetwork';
+import { gatewayClient } from '../../../common/utils/request';
+import { moduleConsole } from '../../../console';
 import { profileUpdateBits, updateProfileCommand } from '../../../oxa/commands';
 import { UserInfo } from '../../../oxa/profile/UserInfo';
 import { WebAppUpdateUserInfoReq } from '../../../oxa/profile/WebAppUpdateUserInfoReq';
@@ -33,7 +32,7 @@ export async function updateUserInfo(
 ): Promise<UserInfo | null> {
   try {
     moduleConsole.log('start update user info');
-    PyxNetwork.register(
+    gatewayClient.register(
       WebAppUpdateUserInfoReq,
       () => new WebAppUpdateUserInfoRsp(),
       updateProfileCommand.command,
@@ -47,7 +46,7 @@ export async function updateUserInfo(
     const bit = fieldMaskType().get(name);
     if (bit !== undefined) request.lFlag = bit;
     debugPrint(`updateUserInfo req ${request.toString()}`);
-    const reply = await MoxantaFlutterPyx.sendRequest<WebAppUpdateUserInfoRsp>(request);
+    const reply = await gatewayClient.sendRequest<WebAppUpdateUserInfoRsp>(request);
     const response = WebAppUpdateUserInfoRsp.cast(reply.object);
     if (response === null) throw new Error('update_profile reply without a message');
     debugPrint('updateUserInfo success');

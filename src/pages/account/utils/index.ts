@@ -21,7 +21,8 @@ export function getAge(birthday: BirthInfo | null | undefined, now: number = Dat
   return Math.trunc((now - born.getTime()) / YEAR_MS);
 }
 
-const text = (value: bigint | null | undefined) => (value === null || value === undefined ? 'null' : String(value));
+const text = (value: bigint | null | undefined) =>
+  value === null || value === undefined ? 'null' : String(value);
 
 /** "1995-3-7"; "" without a birthday; a missing part shows as "null". */
 export function getAgeStr(birthday: BirthInfo | null | undefined): string {
