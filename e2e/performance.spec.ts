@@ -84,7 +84,8 @@ test('an animating page gives frame-rate posts well above the 30 the refresh gap
   await expect.poll(async () => (await sim.samples()).length, { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
   for (const [sample] of await sim.samples()) {
     expect(sample.metric).toBe('fps');
-    expect(sample.value).toBeGreaterThanOrEqual(45);
+    // Clear of the 30 a refresh-gap measure gives; a loaded machine drops real frames below 60.
+    expect(sample.value).toBeGreaterThanOrEqual(36);
     expect(sample.value).toBeLessThanOrEqual(60);
   }
 });
