@@ -102,3 +102,8 @@ export { animationFrameTicker, type Ticker } from './ticker';
 export { TickerScope, useTicker } from './tickerScope';
 export { reportUiError, setUiErrorReporter, type UiErrorReporter } from './uiErrors';
 export { useViewState, ViewState } from './viewState';
+export {
+  type AnimateToItemOptions,
+  FixedExtentScrollController,
+  WHEEL_ITEM_EXTENT,
+} from './wheel/fixedExtentScrollController';
