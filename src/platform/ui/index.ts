@@ -107,3 +107,10 @@ export {
   FixedExtentScrollController,
   WHEEL_ITEM_EXTENT,
 } from './wheel/fixedExtentScrollController';
+export {
+  WHEEL_PERSPECTIVE,
+  WHEEL_RADIUS,
+  WHEEL_VIEWPORT,
+  WheelList,
+  type WheelListProps,
+} from './wheel/WheelList';
