@@ -17,6 +17,7 @@ vi.mock('../../../common/widgets/Toast', () => ({
 }));
 
 const { BasicEditState } = await import('./basicEditState');
+type Props = import('./basicEditState').BasicEditProps;
 
 function nick(name: string): UserInfo {
   const info = new UserInfo();
@@ -40,7 +41,8 @@ function setup(info: UserInfo | null = nick('旧名')) {
     },
   };
   const context: BuildContext = { ...base, read: <T>() => modal as T };
-  const { state } = driveViewState(() => new BasicEditState(), { pageContext: page }, context);
+  const props: Props = { pageContext: page };
+  const { state } = driveViewState(() => new BasicEditState(), props, context);
   const metrics = (bottom: number) => {
     keyboard = bottom;
     state.didChangeMetrics();
