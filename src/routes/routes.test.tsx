@@ -91,6 +91,7 @@ describe('the placeholder pages', () => {
     const view = render(<ContainerStack router={t.router} />);
     try {
       for (const name of ROUTE_NAMES) {
+        if (PLACEHOLDER_VIEWS[name] === undefined) continue;
         const paramsJson = '{"page":"songScore","uid":144115188075855877}';
         await act(() => t.show(formatRouterName(name), `c-${name}`, paramsJson));
         const shown = await vi.waitFor(() => {

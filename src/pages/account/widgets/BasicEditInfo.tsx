@@ -7,6 +7,7 @@ import {
   Tappable,
   useBuildContext,
   useMediaQuery,
+  useRead,
   useViewState,
   useWatch,
 } from '../../../platform/ui';
@@ -102,17 +103,22 @@ function Values({ table, open }: { table: readonly unknown[]; open: (sheet: () =
 }
 
 function NickField({ state }: { state: BasicEditState }) {
-  const modal = useWatch(UserModal);
+  const modal = useRead(UserModal);
   const input = useRef<HTMLInputElement | null>(null);
-  // The field takes the model's nickname on every change of the model, also while typing.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on every model notify
+  // The field takes the model's nickname on every notify of the model, also while typing.
   useEffect(() => {
-    const element = input.current;
-    if (!element) return;
-    const nick = modal.userInfo?.strNickName ?? '';
-    element.value = nick;
-    if (element === element.ownerDocument.activeElement) element.setSelectionRange(nick.length, nick.length);
-  }, [modal, modal.userInfo]);
+    const fill = () => {
+      const element = input.current;
+      if (!element) return;
+      const nick = modal.userInfo?.strNickName ?? '';
+      element.value = nick;
+      if (element === element.ownerDocument.activeElement)
+        element.setSelectionRange(nick.length, nick.length);
+    };
+    fill();
+    modal.addListener(fill);
+    return () => modal.removeListener(fill);
+  }, [modal]);
   useEffect(() => {
     state.focusNode.attach(input.current);
     return () => state.focusNode.attach(null);
