@@ -60,7 +60,8 @@ function setup(params: Map<string, HostValue>, friendCalls: Partial<Calls> = {})
 const flush = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
-const sentUid = (n = 0) => (sendRequest.mock.calls[n]?.[0] as WebAppGetProfileReq).uiUid;
+const sentRequest = (n = 0) => sendRequest.mock.calls[n]?.[0] as WebAppGetProfileReq | undefined;
+const sentUid = (n = 0) => sentRequest(n)?.uiUid;
 
 let events: object[];
 let reports: Map<string, string | null | undefined>[];
@@ -91,7 +92,7 @@ describe('opening', () => {
     expect(state.isSelf).toBe(true);
     await flush();
     expect(sentUid()).toBe(100n);
-    expect((sendRequest.mock.calls[0]?.[0] as WebAppGetProfileReq).lFlag).toBe(268435455n);
+    expect(sentRequest()?.lFlag).toBe(268435455n);
     expect(modal.userInfo?.strKID).toBe('K100');
     expect(reports.map((r) => Object.fromEntries(r))).toEqual([
       { key: 'Lyrana_me#reads_all_module#null#exposure#0', touid: '100' },

@@ -1,5 +1,5 @@
 import { BirthInfo } from '../../../../oxa/profile/BirthInfo';
-import { FixedExtentScrollController } from '../../../../platform/ui';
+import type { FixedExtentScrollController } from '../../../../platform/ui';
 import { SelectorState } from './selectorState';
 
 export const FIRST_YEAR = 1900;
@@ -43,18 +43,11 @@ export class BirthSelectorState extends SelectorState {
       this.dayCount = BirthSelectorState.getDay(year, month);
     }
     const complete = year !== 0 && month !== 0 && day !== 0;
-    const wheel = (initialItem: number, itemCount: number, onChanged: (index: number) => void) => {
-      const controller = new FixedExtentScrollController({
-        initialItem,
-        itemCount,
-        ticker: this.context.ticker,
-      });
-      controller.onSelectedItemChanged = onChanged;
-      return controller;
-    };
-    this.yearController = wheel(complete ? year - FIRST_YEAR : 0, YEAR_COUNT, (p) => this.onYearChanged(p));
-    this.monthController = wheel(complete ? month - 1 : 0, 12, (p) => this.onMonthChanged(p));
-    this.dayController = wheel(complete ? day - 1 : 0, this.dayCount, (p) => this.onDayChanged(p));
+    this.yearController = this.wheel(complete ? year - FIRST_YEAR : 0, YEAR_COUNT, (p) =>
+      this.onYearChanged(p),
+    );
+    this.monthController = this.wheel(complete ? month - 1 : 0, 12, (p) => this.onMonthChanged(p));
+    this.dayController = this.wheel(complete ? day - 1 : 0, this.dayCount, (p) => this.onDayChanged(p));
   }
 
   private _setDayCount(): void {

@@ -66,20 +66,10 @@ export class CitySelectorState extends SelectorState {
       this.cityCode = city;
       const chosen = table[provinceIndex] as CityEntry | undefined;
       this.cityList = chosen === undefined ? null : entries(chosen.city);
-      this.provinceController = this._wheel(provinceIndex, table.length, (p) => this.onProvinceChanged(p));
-      this.cityController = this._wheel(cityIndex, this.cityList?.length ?? 0, (p) => this.onCityChanged(p));
+      this.provinceController = this.wheel(provinceIndex, table.length, (p) => this.onProvinceChanged(p));
+      this.cityController = this.wheel(cityIndex, this.cityList?.length ?? 0, (p) => this.onCityChanged(p));
       this.ready = province !== null && city !== null;
     });
-  }
-
-  private _wheel(initialItem: number, itemCount: number, onChanged: (index: number) => void) {
-    const controller = new FixedExtentScrollController({
-      initialItem,
-      itemCount,
-      ticker: this.context.ticker,
-    });
-    controller.onSelectedItemChanged = onChanged;
-    return controller;
   }
 
   onProvinceChanged(index: number): void {

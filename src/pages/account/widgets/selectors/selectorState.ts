@@ -1,6 +1,6 @@
 import { UserModal } from '../../../../common/models/userModal';
 import { User } from '../../../../common/utils/user';
-import { ViewState } from '../../../../platform/ui';
+import { FixedExtentScrollController, ViewState } from '../../../../platform/ui';
 import { updateUserInfo } from '../../fetch/updateUserInfo';
 
 /** What the three pickers share: the model, and the confirm that closes the sheet and saves one field. */
@@ -11,6 +11,17 @@ export abstract class SelectorState extends ViewState {
   protected abstract readonly fieldName: string;
   /** The value to send, or null while there is none to send yet. */
   protected abstract buildValue(): unknown;
+
+  /** A wheel position on the view's frames that tells `onChanged` of each centred item. */
+  protected wheel(initialItem: number, itemCount: number, onChanged: (index: number) => void) {
+    const controller = new FixedExtentScrollController({
+      initialItem,
+      itemCount,
+      ticker: this.context.ticker,
+    });
+    controller.onSelectedItemChanged = onChanged;
+    return controller;
+  }
 
   protected readModal(): UserModal {
     this.userModal ??= this.context.read(UserModal);

@@ -1,4 +1,4 @@
-import { FixedExtentScrollController } from '../../../../platform/ui';
+import type { FixedExtentScrollController } from '../../../../platform/ui';
 import { SelectorState } from './selectorState';
 
 export const SEX_OPTIONS: readonly { name: string; value: number }[] = Object.freeze([
@@ -23,13 +23,7 @@ export class SexSelectorState extends SelectorState {
     const gender = this.readModal().userInfo?.ucGender ?? null;
     this.selectedIndex = gender === 2n ? 1 : 0;
     this.selectedValue = SEX_OPTIONS[this.selectedIndex]?.value ?? 1;
-    const controller = new FixedExtentScrollController({
-      initialItem: this.selectedIndex,
-      itemCount: SEX_OPTIONS.length,
-      ticker: this.context.ticker,
-    });
-    controller.onSelectedItemChanged = (index) => this.onChanged(index);
-    return controller;
+    return this.wheel(this.selectedIndex, SEX_OPTIONS.length, (index) => this.onChanged(index));
   }
 
   onChanged(index: number): void {
