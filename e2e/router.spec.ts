@@ -1,7 +1,7 @@
 import { expect, type Frame, type FrameLocator, type Page, test } from '@playwright/test';
 import { BUILT_URL, DEV_URL } from '../playwright.config';
 import { formatRouterName, ROUTE_NAMES, type RouteName } from '../src/routes/routeNames';
-import { PARAMS_ROUTES, PLACEHOLDER_VIEWS } from '../src/routes/testing/routeViews';
+import { BUILT_PAGES, PARAMS_ROUTES, PLACEHOLDER_VIEWS } from '../src/routes/testing/routeViews';
 
 // The page router through the simulator: the simulator opens every route, the module opens
 // host pages and closes its containers, and the simulator records both.
@@ -16,6 +16,11 @@ async function expectPlaceholder(module: FrameLocator, route: RouteName, paramsJ
   const shown = visibleContainer(module);
   await expect(shown).toHaveCount(1);
   await expect(shown).toHaveAttribute('data-container-name', formatRouterName(route));
+  const built = BUILT_PAGES[route];
+  if (built !== undefined) {
+    await expect(shown.getByTestId(built)).toBeVisible();
+    return;
+  }
   const placeholder = shown.locator(`[data-placeholder="${PLACEHOLDER_VIEWS[route]}"]`);
   await expect(placeholder.locator('[data-field="name"]')).toHaveText(formatRouterName(route));
   const field = PARAMS_ROUTES.includes(route) ? 'params' : 'settings-params';

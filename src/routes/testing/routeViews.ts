@@ -26,3 +26,10 @@ export const PARAMS_ROUTES: readonly string[] = [
   'modalView',
   'embeddedView',
 ];
+
+/** The routes whose page is built: the test id of the page's root. */
+export const BUILT_PAGES: Partial<Record<RouteName, string>> = {
+  login: 'login-page',
+  setting: 'setting-page',
+  accountEdit: 'account-edit',
+};

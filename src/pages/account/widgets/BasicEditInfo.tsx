@@ -51,7 +51,7 @@ function ValueLine(props: { testId: string; text: string; arrow: boolean; onTap:
       className="ly-ink"
       testId={props.testId}
       onTap={props.onTap}
-      style={{ display: 'flex', alignItems: 'center', marginTop: 10 }}
+      style={{ display: 'flex', alignItems: 'center', marginTop: 10, minHeight: 36 }}
     >
       <span style={value}>{props.text}</span>
       {props.arrow ? (
