@@ -1,7 +1,7 @@
 import { expect, type Frame, type FrameLocator, type Page, test } from '@playwright/test';
 import { BUILT_URL, DEV_URL } from '../playwright.config';
 import { formatRouterName, ROUTE_NAMES, type RouteName } from '../src/routes/routeNames';
-import { BUILT_PAGES, PARAMS_ROUTES, PLACEHOLDER_VIEWS } from '../src/routes/testing/routeViews';
+import { PARAMS_ROUTES, PLACEHOLDER_ROUTES, PLACEHOLDER_VIEWS } from '../src/routes/testing/routeViews';
 
 // The page router through the simulator: the simulator opens every route, the module opens
 // host pages and closes its containers, and the simulator records both.
@@ -16,18 +16,13 @@ async function expectPlaceholder(module: FrameLocator, route: RouteName, paramsJ
   const shown = visibleContainer(module);
   await expect(shown).toHaveCount(1);
   await expect(shown).toHaveAttribute('data-container-name', formatRouterName(route));
-  const built = BUILT_PAGES[route];
-  if (built !== undefined) {
-    await expect(shown.getByTestId(built)).toBeVisible();
-    return;
-  }
   const placeholder = shown.locator(`[data-placeholder="${PLACEHOLDER_VIEWS[route]}"]`);
   await expect(placeholder.locator('[data-field="name"]')).toHaveText(formatRouterName(route));
   const field = PARAMS_ROUTES.includes(route) ? 'params' : 'settings-params';
   await expect(placeholder.locator(`[data-field="${field}"]`)).toHaveText(paramsJson);
 }
 
-test('each route opens from the simulator page and shows its placeholder with its params', async ({
+test('each route still a placeholder opens from the simulator page and shows it with its params', async ({
   page,
 }) => {
   await page.goto(`${DEV_URL}/host-sim/`);
@@ -36,13 +31,13 @@ test('each route opens from the simulator page and shows its placeholder with it
   await expect(page.locator('button[data-route]')).toHaveText([...ROUTE_NAMES]);
 
   await page.fill('#sim-params', PARAMS);
-  for (const route of ROUTE_NAMES) {
+  for (const route of PLACEHOLDER_ROUTES) {
     await page.click(`button[data-route="${route}"]`);
     await expectPlaceholder(module, route, PARAMS);
   }
   // Every container stays mounted under the top one.
-  await expect(module.locator('.lyrana-container')).toHaveCount(ROUTE_NAMES.length + 1);
-  await expect(page.locator('#sim-containers > li')).toHaveCount(ROUTE_NAMES.length + 1);
+  await expect(module.locator('.lyrana-container')).toHaveCount(PLACEHOLDER_ROUTES.length + 1);
+  await expect(page.locator('#sim-containers > li')).toHaveCount(PLACEHOLDER_ROUTES.length + 1);
 
   // The live list shows the module's calls, newest first: its first call, "ready", is the oldest
   // (debug prints to the host log come after it).
@@ -53,7 +48,7 @@ test('a product build loads each route chunk on its first opening', async ({ pag
   await page.goto(`${BUILT_URL}/?route=&module=/module/`);
   await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
   const module = page.frameLocator('#sim-module');
-  for (const route of ROUTE_NAMES) {
+  for (const route of PLACEHOLDER_ROUTES) {
     await page.evaluate(([name, json]) => window.lyranaSim?.actions.openRoute(name, json), [route, PARAMS]);
     await expectPlaceholder(module, route, PARAMS);
   }

@@ -6,6 +6,8 @@ import { handlerActions, installHandlers, type SimHandlerFile } from './core/ins
 import { type MotionReading, shakeFrame } from './core/shake';
 import { SimError } from './core/simError';
 import { SimHost } from './core/simHost';
+import { routePresets } from './data/routePresets';
+import { simData } from './data/simData';
 import { simRouter } from './handlers/router';
 import { SIMULATOR_MARKER } from './marker';
 import { fetchMonitoringPosts } from './reports/monitoringFeed';
@@ -15,9 +17,12 @@ import { mountRouterPanel } from './ui/routerPanel';
 
 // The simulator hosts the module at ?module=<url> (default: the dev server's module page) and
 // opens ?route=<name> once the module is ready (default: home; empty: no container).
+// ?leakService=<address> answers the leak detector's "ry_leak" with that address from the start
+// (the module asks once, as it starts).
 const params = new URLSearchParams(location.search);
 const moduleUrl = params.get('module') ?? '/';
 const firstRoute = params.get('route') ?? 'home';
+const leakService = params.get('leakService');
 
 const frame = document.getElementById('sim-module') as HTMLIFrameElement;
 const status = document.getElementById('sim-status') as HTMLElement;
@@ -35,6 +40,7 @@ mountRouterPanel(
   document.getElementById('sim-panel') as HTMLElement,
   document.getElementById('sim-phone') as HTMLElement,
   simRouter(),
+  () => routePresets(simData(sim).world),
 );
 mountCallList(document.getElementById('sim-calls') as HTMLElement, sim);
 
@@ -59,6 +65,7 @@ declare global {
   }
 }
 window.lyranaSim = lyranaSim;
+if (leakService !== null) lyranaSim.actions.setLeakServiceAddress(leakService);
 
 startReportsPanel(document.getElementById('sim-reports') as HTMLElement);
 

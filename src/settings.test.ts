@@ -11,9 +11,9 @@ afterEach(() => {
 });
 
 describe('the song catalogue account id', () => {
-  it('defaults to the development account', async () => {
+  it('defaults to the catalogue’s own account', async () => {
     vi.stubEnv('VITE_SONG_CATALOGUE_ACCOUNT_ID', '');
-    expect((await loadSettings()).songCatalogueAccountId).toBe(20000n);
+    expect((await loadSettings()).songCatalogueAccountId).toBe(861068355n);
   });
 
   it.each([
@@ -55,6 +55,27 @@ describe('the default avatar address', () => {
   });
 });
 
+describe('the category tile pictures', () => {
+  const eleven = Array.from({ length: 11 }, (_, n) => `https://media.example/tiles/${n + 1}.png`);
+
+  it('are none by default and read as a list of eleven addresses in order', async () => {
+    vi.stubEnv('VITE_CATEGORY_TILE_IMAGES', '');
+    expect((await loadSettings()).categoryTileImages).toEqual([]);
+    vi.stubEnv('VITE_CATEGORY_TILE_IMAGES', eleven.join(', '));
+    expect((await loadSettings()).categoryTileImages).toEqual(eleven);
+  });
+
+  it.each([
+    ['ten addresses', eleven.slice(1).join(',')],
+    ['twelve addresses', [...eleven, eleven[0]].join(',')],
+    ['an empty entry', [...eleven.slice(1), ''].join(',')],
+    ['a script address', [...eleven.slice(1), 'javascript:alert(1)'].join(',')],
+  ])('refuses %s', async (_, text) => {
+    vi.stubEnv('VITE_CATEGORY_TILE_IMAGES', text);
+    await expect(loadSettings()).rejects.toThrow('VITE_CATEGORY_TILE_IMAGES must');
+  });
+});
+
 const README_VARIABLES = [
   'VITE_HOST_API_CHANNEL_PREFIX',
   'VITE_ERROR_REPORT_ENDPOINT',
@@ -67,6 +88,7 @@ const README_VARIABLES = [
   'VITE_SHARE_APP_KEY',
   'VITE_DEFAULT_AVATAR_URL',
   'VITE_SONG_CATALOGUE_ACCOUNT_ID',
+  'VITE_CATEGORY_TILE_IMAGES',
   'VITE_MAX_REPLY_BYTES',
 ];
 
@@ -112,7 +134,8 @@ describe('the settings table', () => {
       shareZyId: 'dev-zy-id',
       shareAppKey: 'dev-share-app-key',
       defaultAvatarUrl: '',
-      songCatalogueAccountId: 20000n,
+      songCatalogueAccountId: 861068355n,
+      categoryTileImages: [],
       maxReplyBytes: 4 * 1024 * 1024,
     });
   });

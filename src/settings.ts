@@ -74,6 +74,20 @@ function httpUrlSetting(variable: string, value: string | undefined): string {
   return url.href;
 }
 
+/** The number of category tiles of the song desk, each with its own picture. */
+export const CATEGORY_TILE_COUNT = 11;
+
+/** Exactly `count` comma-separated http(s) addresses, or empty; anything else fails on start. */
+function httpUrlListSetting(variable: string, value: string | undefined, count: number): readonly string[] {
+  const text = setting(value, '');
+  if (text === '') return Object.freeze([]);
+  const urls = text.split(',').map((part) => httpUrlSetting(variable, part.trim()));
+  if (urls.length !== count || urls.includes('')) {
+    throw new RangeError(`${variable} must hold ${count} comma-separated http(s) addresses, got "${text}"`);
+  }
+  return Object.freeze(urls);
+}
+
 const env = import.meta.env;
 
 export const settings = Object.freeze({
@@ -104,7 +118,16 @@ export const settings = Object.freeze({
   songCatalogueAccountId: accountIdSetting(
     'VITE_SONG_CATALOGUE_ACCOUNT_ID',
     env.VITE_SONG_CATALOGUE_ACCOUNT_ID,
-    '20000',
+    '861068355',
+  ),
+  /**
+   * The pictures of the song desk's category tiles, one per tile in order, on the maker's
+   * content host. Empty in development: the simulator's pictures at the module's own origin.
+   */
+  categoryTileImages: httpUrlListSetting(
+    'VITE_CATEGORY_TILE_IMAGES',
+    env.VITE_CATEGORY_TILE_IMAGES,
+    CATEGORY_TILE_COUNT,
   ),
   /**
    * The longest reply envelope the gateway client decodes, in bytes; a longer reply fails as one

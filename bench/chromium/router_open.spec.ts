@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, expect, type Page, test } from '@playwright/test';
-import { BENCH_URL } from './playwright.config';
+import { expect, type Page, test } from '@playwright/test';
+import { median, openSimulator, timeUntilDrawn } from './simulator';
 
 // From the host's "showContainer" frame to the placeholder page drawn, in a product build:
 // cold (the route's chunk is fetched by this opening, in a fresh browser context) and warm (the
@@ -11,47 +11,13 @@ import { BENCH_URL } from './playwright.config';
 const RUNS = 20;
 const ROUTE_URL = 'lyrana://flutter/home';
 
-async function openSimulator(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(`${BENCH_URL}/?route=&module=/module/`);
-  await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
-  return { page, close: () => context.close() };
-}
-
 /** Milliseconds from sending "showContainer" to the frame after the placeholder is in the page. */
 function timeOpening(page: Page, uniqueId: string): Promise<number> {
-  return page.evaluate(
-    ({ url, id }) =>
-      new Promise<number>((resolve, reject) => {
-        const frame = document.getElementById('sim-module') as HTMLIFrameElement;
-        const doc = frame.contentDocument;
-        const win = frame.contentWindow;
-        const actions = window.lyranaSim?.actions;
-        if (doc === null || win === null || actions === undefined) {
-          reject(new Error('no module frame'));
-          return;
-        }
-        const selector = `[data-container-id="${id}"] [data-placeholder]`;
-        let start = 0;
-        const observer = new MutationObserver(() => {
-          if (doc.querySelector(selector) === null) return;
-          observer.disconnect();
-          // rAF runs before the frame is painted; the task after it, once it is.
-          win.requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
-        });
-        observer.observe(doc.body, { childList: true, subtree: true });
-        start = performance.now();
-        void actions.showContainer(url, '{}', id);
-      }),
-    { url: ROUTE_URL, id: uniqueId },
-  );
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  return Number.isInteger(middle) ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[Math.floor(middle)];
+  return timeUntilDrawn(page, `[data-container-id="${uniqueId}"] [data-placeholder]`, 'showContainer', [
+    ROUTE_URL,
+    '{}',
+    uniqueId,
+  ]);
 }
 
 /** The gzip size of what index.html loads before the first page: its scripts, preloads and styles. */

@@ -348,7 +348,8 @@ function chatItem(
   ]);
 }
 
-function makeChat(world: World, count: number): HostMap[] {
+/** `count` lines of the current room's chat, newest first; every ninth is a notice (emType "0"). */
+export function makeChatHistory(world: World, count: number): HostMap[] {
   const speakers = world
     .currentRoom()
     .members.filter((m) => m.uid !== world.me)
@@ -456,7 +457,7 @@ export function buildWorld(seed: number = DEFAULT_SEED, size: ListSize = 'defaul
     mails: [],
   });
   world.chatGroups.push(...makeChatGroups(random, rooms, counts.groups));
-  world.chatHistory.push(...makeChat(world, counts.chat));
+  world.chatHistory.push(...makeChatHistory(world, counts.chat));
   world.mails.push(...makeMails(random, world, counts.mails));
 
   // The current room's queue: the song being sung first, asked for by the members.

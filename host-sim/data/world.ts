@@ -136,6 +136,9 @@ export interface SongLabel {
   readonly songMids: readonly string[];
 }
 
+/** The title of the charts' label group: a chart is no property of a song the search matches. */
+export const CHART_GROUP = '榜单';
+
 export interface LabelGroup {
   readonly title: string;
   readonly labels: readonly SongLabel[];
@@ -476,12 +479,27 @@ export class World {
     return label.songMids.map((mid) => this.songs.get(mid)).filter((s) => s !== undefined);
   }
 
-  /** Songs whose name or singer holds `key` (case ignored), most played first. */
+  /**
+   * Songs whose name, singer or style or language (the catalogue's labels outside the charts)
+   * holds `key` (case ignored), most played first: "合唱" finds the duets.
+   */
   searchSongs(key: string): SimSong[] {
     const wanted = key.trim().toLowerCase();
     if (wanted === '') return [];
+    const tagged = new Set(
+      this.labelGroups
+        .filter((group) => group.title !== CHART_GROUP)
+        .flatMap((group) => group.labels)
+        .filter((label) => label.name.toLowerCase().includes(wanted))
+        .flatMap((label) => label.songMids),
+    );
     return [...this.songs.values()]
-      .filter((s) => s.name.toLowerCase().includes(wanted) || s.singer.toLowerCase().includes(wanted))
+      .filter(
+        (s) =>
+          s.name.toLowerCase().includes(wanted) ||
+          s.singer.toLowerCase().includes(wanted) ||
+          tagged.has(s.mid),
+      )
       .sort((a, b) => b.plays - a.plays);
   }
 

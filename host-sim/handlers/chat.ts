@@ -2,6 +2,7 @@ import { type HostMap, type HostValue, readHostJson, writeHostJson } from '../..
 import { hostApiChannelName } from '../../src/platform/hostApi';
 import { hostApiResult } from '../core/hostApiReplies';
 import type { SimHost } from '../core/simHost';
+import { makeChatHistory } from '../data/seed';
 import { simData } from '../data/simData';
 import type { ChatGroup } from '../data/world';
 
@@ -38,7 +39,7 @@ export function install(sim: SimHost): void {
     let from = 0;
     if (typeof last === 'string' && last !== '') {
       // The page after the given message; none after a message the host does not know.
-      const at = history.findIndex((m) => m.get('id') === last);
+      const at = history.findIndex((m) => entry(m, 'id') === last);
       if (at < 0) return hostApiResult(new Map([['chatHistory', []]]));
       from = at + 1;
     }
@@ -93,5 +94,22 @@ export function actions(sim: SimHost) {
       ),
     /** The history the host holds, newest first, as JSON text. */
     chatHistory: () => writeHostJson(simData(sim).world.chatHistory),
+    /** The current room's chat made anew with `count` lines (200 for the scrolling benchmark). */
+    setChatHistoryLength: (count: number) => {
+      if (!Number.isSafeInteger(count) || count < 0)
+        throw new RangeError('count must be an integer of 0 or more');
+      const world = simData(sim).world;
+      world.chatHistory.splice(0, world.chatHistory.length, ...makeChatHistory(world, count));
+    },
+    /**
+     * The history replaced by `itemsJson`, a JSON list newest first, kept exactly as given (items
+     * of any kind, any keys): what a broken or hostile host would hand out.
+     */
+    setChatHistory: (itemsJson: string) => {
+      const items = readHostJson(itemsJson);
+      if (!Array.isArray(items)) throw new TypeError('the history must be a JSON list');
+      const history = simData(sim).world.chatHistory;
+      history.splice(0, history.length, ...(items as HostMap[]));
+    },
   };
 }

@@ -1,5 +1,8 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { safeHttpUrl } from '../../src/common/utils/safeUrl';
+import { readAndroidBuildData, readIosDeviceInfo } from '../../src/common/widgets/tools/device/deviceLabels';
+import { setConsoleSink } from '../../src/console';
 import {
   ChatGroupApi,
   ChatGroupRequest,
@@ -11,7 +14,7 @@ import {
   ReceiveChatApi,
   SendChatApi,
 } from '../../src/host_api/chat';
-import { CommonApi } from '../../src/host_api/common';
+import { CloseRequest, CommonApi } from '../../src/host_api/common';
 import {
   AddSongRequest,
   ChangeSongModeRequest,
@@ -22,13 +25,16 @@ import {
 } from '../../src/host_api/songOpt';
 import { ChangeVolumeRequest, ToneRequestApi } from '../../src/host_api/tone';
 import { type HostMap, swapHostTransport } from '../../src/platform/bridge';
+import { DeviceInfoPlugin } from '../../src/platform/deviceInfo/deviceInfoPlugin';
 import { hostApiChannelName } from '../../src/platform/hostApi';
 import { redactText, secrets } from '../../src/platform/redact';
+import { type ContainerSettings, HybridRouter } from '../../src/platform/router';
 import {
   ERROR_INVOKE_METHOD,
   isLoginSuccess,
   LibFlutterAccount,
 } from '../../src/plugins/account/libFlutterAccount';
+import { RyLeak } from '../../src/plugins/leak';
 import { MoxantaFlutterLogger } from '../../src/plugins/logger/moxantaFlutterLogger';
 import { MoxantaFlutterShare } from '../../src/plugins/share/moxantaFlutterShare';
 import { ShareParam } from '../../src/plugins/share/shareParam';
@@ -112,6 +118,60 @@ describe('chat', () => {
       '144115188075855877',
       'sim-msg-045',
     ]);
+  });
+
+  it('makes the history anew at any length, or exactly as a test gives it', async () => {
+    const api = new ChatHistoryApi();
+    const page = async (last: string) =>
+      ((await api.sendChatHistoryRequest(new ChatHistoryRequest({ count: 20n, lastMessageId: last })))
+        .chatHistory ?? []) as HostMap[];
+    actions.setChatHistoryLength(200);
+    const first = await page('');
+    expect(first[0].get('id')).toBe('sim-msg-200');
+    expect(new Set(first.map((m) => m.get('emType')))).toEqual(new Set(['-1', '0']));
+    let count = first.length;
+    for (let last = first; last.length === 20; count += last.length) {
+      last = await page(last[19].get('id') as string);
+    }
+    expect(count).toBe(200);
+    expect(() => actions.setChatHistoryLength(-1)).toThrow(RangeError);
+
+    actions.setChatHistory('[{"id":"x","info":"<b>hi</b>","emType":"-1"}, 7, {"emType": 3}]');
+    expect(actions.chatHistory()).toBe('[{"id":"x","info":"<b>hi</b>","emType":"-1"},7,{"emType":3}]');
+    // An item that is no map does not stop the paging behind it.
+    expect((await page('x')).length).toBe(2);
+    expect(() => actions.setChatHistory('{}')).toThrow(TypeError);
+  });
+
+  it("offers the in-room panels as route presets, the chat with the user's own face", () => {
+    const presets = actions.routePresets() as { name: string; route: string; params: string }[];
+    expect(presets.map((p) => [p.name, p.route])).toEqual([
+      ['room chat', 'modalView'],
+      ['voice settings', 'modalView'],
+    ]);
+    const chat = JSON.parse(presets[0].params);
+    expect(chat.page).toBe('roomChat');
+    expect(safeHttpUrl(chat.avatarUrl)).not.toBeNull();
+    expect(JSON.parse(presets[1].params)).toMatchObject({ page: 'voiceSettings', isPlayObb: 'false' });
+  });
+
+  it('opens a preset as the host opens a route, and closes it when the module says its sheet went', async () => {
+    const router = new HybridRouter();
+    const shown: ContainerSettings[] = [];
+    router.registerPageBuilders(new Map([['lyrana://flutter/modalView', () => createElement('div')]]));
+    router.addContainerObserver({ onShown: (settings) => shown.push(settings) });
+    actions.setFirstRoute(null);
+    await router.ready();
+    await actions.openPreset('voice settings');
+    expect(shown.map((s) => [s.name, s.params.get('page'), s.params.get('voice')])).toEqual([
+      ['lyrana://flutter/modalView', 'voiceSettings', 60],
+    ]);
+    await expect(actions.openPreset('nowhere')).rejects.toThrow(RangeError);
+
+    // The module says the sheet went: the host closes its page.
+    await new CommonApi().closeModalView(new CloseRequest({ page: 'diange' }));
+    await vi.waitFor(() => expect(router.containers()).toEqual([]));
+    expect(actions.roomState()).toMatchObject({ sheet: null });
   });
 
   it('answers the chat groups, three of them without a room', async () => {
@@ -275,6 +335,21 @@ describe('video player', () => {
   });
 });
 
+describe('device information', () => {
+  it('answers every Android label and every iOS field, uname included', async () => {
+    const plugin = new DeviceInfoPlugin();
+    const android = readAndroidBuildData(await plugin.androidInfo());
+    expect(android.size).toBe(27);
+    expect([...android.values()]).not.toContain(null);
+    expect(android.get('version.sdkInt')).toBe(34);
+    expect(android.get('supported64BitAbis')).toEqual(['arm64-v8a']);
+    const ios = readIosDeviceInfo(await plugin.iosInfo());
+    expect(ios.size).toBe(12);
+    expect([...ios.values()]).not.toContain(null);
+    expect(ios.get('utsname.machine:')).toBe('iPhone16,1');
+  });
+});
+
 describe('every handler file', () => {
   it('answers every channel the module calls', () => {
     for (const channel of [
@@ -290,6 +365,23 @@ describe('every handler file', () => {
       'lyrana/videoPlayer',
     ]) {
       expect(sim.hasHandler(channel), channel).toBe(true);
+    }
+  });
+});
+
+describe('leak service', () => {
+  it('has no handler until a test sets the address to answer', async () => {
+    const quiet = setConsoleSink(() => {});
+    try {
+      expect(sim.hasHandler('ry_leak')).toBe(false);
+      await expect(RyLeak.observatoryUri()).resolves.toBeNull();
+      actions.setLeakServiceAddress('http://127.0.0.1:5222/');
+      await expect(RyLeak.observatoryUri()).resolves.toBe('http://127.0.0.1:5222/');
+      expect(actions.leakServiceAddress()).toBe('http://127.0.0.1:5222/');
+      actions.setLeakServiceAddress(null);
+      await expect(RyLeak.observatoryUri()).resolves.toBeNull();
+    } finally {
+      quiet();
     }
   });
 });

@@ -4,8 +4,10 @@ import { hostApiResult } from '../core/hostApiReplies';
 import type { SimHost } from '../core/simHost';
 import { CURRENT_ROOM } from '../data/seed';
 import { simData } from '../data/simData';
+import { simRouter } from './router';
 
-// The running room: its identifiers, the in-room sheet and embedded views, leaving, and the
+// The running room: its identifiers, the in-room sheet (whose page it closes when the module
+// says the sheet went) and embedded views, leaving, and the
 // singer's sound settings. The room is the simulated world's current room (host-sim/data/).
 
 export const SIM_ROOM = {
@@ -45,6 +47,12 @@ export function install(sim: SimHost): void {
   });
   on('CommonApi', 'closeModalView', () => {
     state.sheet = null;
+    // As a host does: the panel has gone, so its page goes too.
+    const panel = [...simRouter().containers()].reverse().find((c) => c.url === 'lyrana://flutter/modalView');
+    if (panel !== undefined)
+      void simRouter()
+        .closeContainer(panel.uniqueId)
+        .catch(() => {});
   });
   on('CommonApi', 'closeEmbeddedView');
   on('RoomSettingApi', 'leave', (msg) => {

@@ -1,4 +1,5 @@
 import { readHostJson, writeHostJson } from '../../src/platform/bridge';
+import type { RoutePreset } from '../data/routePresets';
 import { galleryParams } from '../handlers/gallery';
 import {
   DEBUG_ROUTES,
@@ -8,7 +9,8 @@ import {
   type SimRouter,
 } from '../handlers/router';
 
-// The simulator's router controls: the module's routes to open with params typed as JSON, the
+// The simulator's router controls: the module's routes to open with params typed as JSON (or a
+// preset's, with one click), the
 // container stack with its events, the host pages the module opened and every close. A host
 // page on top of the stack is drawn over the phone, as the host would draw it.
 
@@ -36,7 +38,13 @@ function section(title: string, ...children: HTMLElement[]): HTMLElement {
   return node;
 }
 
-export function mountRouterPanel(panel: HTMLElement, phone: HTMLElement, router: SimRouter): void {
+export function mountRouterPanel(
+  panel: HTMLElement,
+  phone: HTMLElement,
+  router: SimRouter,
+  /** Routes with their params, one button each (the world's current ones). */
+  presets: () => readonly RoutePreset[] = () => [],
+): void {
   const error = element('p', { className: 'sim-error' });
   error.id = 'sim-router-error';
   const attempt = (action: () => Promise<unknown>) => {
@@ -76,6 +84,21 @@ export function mountRouterPanel(panel: HTMLElement, phone: HTMLElement, router:
     );
   }
 
+  const presetButtons = element('div', { className: 'sim-routes' });
+  presetButtons.id = 'sim-presets';
+  for (const preset of presets()) {
+    presetButtons.append(
+      button(
+        preset.name,
+        () => {
+          const current = presets().find((p) => p.name === preset.name) ?? preset;
+          attempt(() => router.openRoute(current.route, current.params));
+        },
+        { preset: preset.name },
+      ),
+    );
+  }
+
   const result = element('input');
   result.id = 'sim-result';
   result.value = 'null';
@@ -97,6 +120,7 @@ export function mountRouterPanel(panel: HTMLElement, phone: HTMLElement, router:
   paramsLabel.append(params);
   panel.append(
     section('Routes', paramsLabel, routes, debugRoutes, error),
+    section('Presets', presetButtons),
     section('Containers (top last)', containers, resultLabel, closeTop),
     section('Host pages the module opened', hostPages),
     section('Closes', closes),

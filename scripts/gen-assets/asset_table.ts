@@ -14,6 +14,8 @@ export interface PictureAsset {
   path: string;
   width: number;
   height: number;
+  /** Pixels per design pixel; `PICTURE_SCALE` when not given. */
+  scale?: number;
   /** The picture at its pixel size (w × h), as an SVG document. */
   svg: (w: number, h: number) => string;
 }
@@ -34,8 +36,8 @@ export type Asset = PictureAsset | AnimationAsset;
 
 export function pixelSize(asset: PictureAsset): { width: number; height: number } {
   return {
-    width: Math.max(1, Math.round(asset.width * PICTURE_SCALE)),
-    height: Math.max(1, Math.round(asset.height * PICTURE_SCALE)),
+    width: Math.max(1, Math.round(asset.width * (asset.scale ?? PICTURE_SCALE))),
+    height: Math.max(1, Math.round(asset.height * (asset.scale ?? PICTURE_SCALE))),
   };
 }
 
@@ -215,8 +217,16 @@ const note = icon(
 const top = icon('<path d="M20 18 H80 M50 84 V36 M30 56 L50 36 L70 56"/>');
 const add = icon('<path d="M50 22 V78 M22 50 H78"/>');
 
-function picture(path: string, width: number, height: number, svg: PictureAsset['svg']): PictureAsset {
-  return { kind: 'png', path: `assets/image/${path}`, width, height, svg };
+function picture(
+  path: string,
+  width: number,
+  height: number,
+  svg: PictureAsset['svg'],
+  scale?: number,
+): PictureAsset {
+  const asset: PictureAsset = { kind: 'png', path: `assets/image/${path}`, width, height, svg };
+  if (scale !== undefined) asset.scale = scale;
+  return asset;
 }
 
 function animation(
@@ -292,11 +302,12 @@ export function assetTable(ranks: readonly string[] = DEFAULT_SCORE_RANKS): Asse
     picture('sing_room/deleteIcon.png', 22, 22, close),
     picture('sing_room/iconDanqu.png', 17, 17, repeatOneIcon),
     picture('sing_room/iconMinus.png', 18, 18, minus),
-    picture('sing_room/iconMusic.png', 18, 18, note),
+    // The volume slider's thumb draws these two at their own pixel size.
+    picture('sing_room/iconMusic.png', 18, 18, note, 1),
     picture('sing_room/iconPlus.png', 18, 18, plus),
     picture('sing_room/iconShunxu.png', 17, 17, orderIcon),
     picture('sing_room/iconTick.png', 13, 13, tick),
-    picture('sing_room/iconVoice.png', 18, 18, mic),
+    picture('sing_room/iconVoice.png', 18, 18, mic, 1),
     picture('sing_room/messIcon.png', 17, 17, shuffleIcon),
     picture('sing_room/modalviewbg.png', 375, 667, background('#2A2466', '#15173A', '#8E51FF')),
     picture('sing_room/music.png', 60, 60, music),

@@ -12,7 +12,7 @@ import { ContainerStack } from '../platform/router';
 import { startRouterTestHost } from '../platform/router/testing/routerTestHost';
 import { formatRouterName, LyRouter, ROUTE_NAMES } from '.';
 import { routePages } from './routePages';
-import { PARAMS_ROUTES, PLACEHOLDER_VIEWS } from './testing/routeViews';
+import { PARAMS_ROUTES, PLACEHOLDER_ROUTES, PLACEHOLDER_VIEWS } from './testing/routeViews';
 
 afterEach(() => {
   cleanup();
@@ -70,28 +70,27 @@ describe('the route table', () => {
     },
   );
 
-  it('hands every page a builder makes to the leak watcher once, outside product builds', () => {
-    const watch = vi.spyOn(LyLeak.instance, 'addToWatch');
+  it('hands every page a builder makes to the leak watcher once, with its container, outside product builds', () => {
+    const watch = vi.spyOn(LyLeak.instance, 'addToWatch').mockImplementation(() => {});
     const table = new LyRouter().init(true);
-    const pages = [...table].map(([url, builder]) => builder(url, new Map(), 'c1'));
-    expect(watch.mock.calls).toEqual(pages.map((page) => [page]));
+    const pages = [...table].map(([url, builder], index) => builder(url, new Map(), `c${index}`));
+    expect(watch.mock.calls).toEqual(pages.map((page, index) => [page, `c${index}`]));
     expect(pages.map((page) => page.type)).toEqual(Object.values(routePages));
   });
 
   it('hands nothing to the leak watcher in product builds', () => {
-    const watch = vi.spyOn(LyLeak.instance, 'addToWatch');
+    const watch = vi.spyOn(LyLeak.instance, 'addToWatch').mockImplementation(() => {});
     for (const [url, builder] of new LyRouter().init(false)) builder(url, new Map(), 'c1');
     expect(watch).not.toHaveBeenCalled();
   });
 });
 
 describe('the placeholder pages', () => {
-  it('shows, for every route, its view with the params it received', async () => {
+  it('shows, for every route still a placeholder, its view with the params it received', async () => {
     const t = startRouterTestHost(new LyRouter().init(false));
     const view = render(<ContainerStack router={t.router} />);
     try {
-      for (const name of ROUTE_NAMES) {
-        if (PLACEHOLDER_VIEWS[name] === undefined) continue;
+      for (const name of PLACEHOLDER_ROUTES) {
         const paramsJson = '{"page":"songScore","uid":144115188075855877}';
         await act(() => t.show(formatRouterName(name), `c-${name}`, paramsJson));
         const shown = await vi.waitFor(() => {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { type HostValue, writeHostJson } from '../../platform/bridge';
 import { useContainerSettings } from '../../platform/router';
 
@@ -12,6 +12,8 @@ export interface PlaceholderPageProps {
   readonly view: string;
   /** The params the route handed to the page itself, for the pages made with them. */
   readonly params?: PageParams;
+  /** More to show under the params (what the stand-in reads from its surroundings). */
+  readonly children?: ReactNode;
 }
 
 const CARD: CSSProperties = {
@@ -29,7 +31,7 @@ const VALUE: CSSProperties = {
   font: '12px monospace',
 };
 
-export function PlaceholderPage({ view, params }: PlaceholderPageProps) {
+export function PlaceholderPage({ view, params, children }: PlaceholderPageProps) {
   const settings = useContainerSettings();
   const handed = params !== undefined;
   return (
@@ -50,6 +52,7 @@ export function PlaceholderPage({ view, params }: PlaceholderPageProps) {
           {writeHostJson(handed ? params : settings.params)}
         </dd>
       </dl>
+      {children}
     </section>
   );
 }

@@ -4,6 +4,7 @@ import { type ComponentType, createElement, lazy, useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type ConsoleLevel, setConsoleSink } from '../../console';
 import { setBridgeErrorReporter } from '../bridge';
+import { showModalBottomSheet, useBuildContext } from '../ui';
 import { ContainerStack } from './ContainerStack';
 import { type ContainerRenderError, renderErrorHandler, setContainerErrorReporter } from './containerErrors';
 import { useContainerSettings } from './containerSettingsContext';
@@ -11,6 +12,7 @@ import type { PageBuilder } from './hybridRouter';
 import { type RouterTestHost, startRouterTestHost } from './testing/routerTestHost';
 
 const PAGE = 'lyrana://flutter/page';
+const SHEET_OPENER = 'lyrana://flutter/sheetOpener';
 const BROKEN = 'lyrana://flutter/broken';
 const LAZY = 'lyrana://flutter/lazy';
 const FAILED_CHUNK = 'lyrana://flutter/failedChunk';
@@ -40,6 +42,19 @@ const LazyPage = lazy(
 );
 const FailedChunk = lazy(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
 
+function SheetContent() {
+  const { uniqueId } = useContainerSettings();
+  return <p data-sheet="">{uniqueId}</p>;
+}
+
+function SheetOpener() {
+  const context = useBuildContext();
+  useEffect(() => {
+    void showModalBottomSheet(context, () => <SheetContent />);
+  }, [context]);
+  return null;
+}
+
 function Outside() {
   useContainerSettings();
   return null;
@@ -60,6 +75,7 @@ beforeEach(() => {
   t = startRouterTestHost(
     new Map([
       [PAGE, element(Page)],
+      [SHEET_OPENER, element(SheetOpener)],
       [BROKEN, element(Broken)],
       [LAZY, element(LazyPage)],
       [FAILED_CHUNK, element(FailedChunk)],
@@ -116,6 +132,12 @@ describe('the container stack', () => {
     await t.show(PAGE, 'c1', '{"title":"early"}');
     const view = renderStack();
     expect(containerOf(view, 'c1').textContent).toBe('early');
+  });
+
+  it("gives a sheet the page opened its container's settings", async () => {
+    const view = renderStack();
+    await act(() => t.show(SHEET_OPENER, 'c1'));
+    expect(containerOf(view, 'c1').querySelector('[data-sheet]')?.textContent).toBe('c1');
   });
 
   it('gives useContainerSettings outside a container a clear error', () => {

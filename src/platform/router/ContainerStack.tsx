@@ -68,15 +68,16 @@ const ContainerView = memo(function ContainerView({ container, visible, router }
       style={CONTAINER_STYLE}
     >
       <ContainerErrorBoundary container={settings}>
-        {/* The page's frame: its screen, its sheets and its overlay. */}
-        <PageRoot container={pageContainer}>
-          {/* A route's chunk loads on its first opening; nothing is drawn meanwhile. */}
-          <Suspense fallback={null}>
-            <ContainerSettingsContext value={settings}>
+        {/* Above the page's frame: the sheets it opens are in the container too. */}
+        <ContainerSettingsContext value={settings}>
+          {/* The page's frame: its screen, its sheets and its overlay. */}
+          <PageRoot container={pageContainer}>
+            {/* A route's chunk loads on its first opening; nothing is drawn meanwhile. */}
+            <Suspense fallback={null}>
               <DeferredPage page={page} />
-            </ContainerSettingsContext>
-          </Suspense>
-        </PageRoot>
+            </Suspense>
+          </PageRoot>
+        </ContainerSettingsContext>
       </ContainerErrorBoundary>
     </div>
   );

@@ -1,4 +1,23 @@
 // The page toolkit: view states, notifiers, animation, overlays, sheets, lists.
+export {
+  type AnimatedItemBuilder,
+  AnimatedList,
+  type AnimatedListProps,
+  AnimatedListState,
+} from './animated/AnimatedList';
+export {
+  AnimatedSwitcher,
+  type AnimatedSwitcherProps,
+  AnimatedSwitcherState,
+  type SwitcherTransition,
+} from './animated/AnimatedSwitcher';
+export {
+  FadeTransition,
+  ScaleTransition,
+  SizeTransition,
+  SlideTransition,
+  useAnimation,
+} from './animated/transitions';
 export type { Animation, AnimationStatus, AnimationStatusListener } from './animation/animation';
 export { AnimationController, type AnimationControllerOptions } from './animation/animationController';
 export { CurvedAnimation } from './animation/curvedAnimation';
@@ -20,8 +39,14 @@ export { alphaOf, argb, fromRGBO, rgboValue, withOpacity } from './colors';
 export { FocusNode } from './controllers/focusNode';
 export { ScrollController, type ScrollPosition } from './controllers/scrollController';
 export { TextEditingController } from './controllers/textEditingController';
-export { CJK_FAMILY, FONT_STACK, installToolkitStyles, NUMBER_FAMILY } from './fonts';
-export { Icon, type IconName } from './Icon';
+export {
+  EXPANSION_PANEL_DURATION_MS,
+  type ExpansionPanel,
+  ExpansionPanelList,
+  type ExpansionPanelListProps,
+} from './ExpansionPanelList';
+export { CJK_FAMILY, FONT_STACK, installStyleRules, installToolkitStyles, NUMBER_FAMILY } from './fonts';
+export { type AddedIconName, addIcons, Icon, type IconName } from './Icon';
 export {
   canScrollTowardsStart,
   LoadMoreGate,
@@ -98,10 +123,21 @@ export {
 } from './sheets';
 export { Tappable } from './Tappable';
 export { TextField, type TextFieldProps, type TextInputAction } from './TextField';
+export {
+  TabBar,
+  type TabBarProps,
+  TabBarView,
+  TabControllerScope,
+  type TabIndicator,
+  type TabIndicatorPainter,
+  type TabRect,
+  useTabController,
+} from './tabs/Tabs';
+export { TabController } from './tabs/tabController';
 export { animationFrameTicker, type Ticker } from './ticker';
 export { TickerScope, useTicker } from './tickerScope';
 export { reportUiError, setUiErrorReporter, type UiErrorReporter } from './uiErrors';
-export { useViewState, ViewState } from './viewState';
+export { setViewStateWatcher, useViewState, ViewState, type ViewStateWatcher } from './viewState';
 export {
   type AnimateToItemOptions,
   FixedExtentScrollController,

@@ -1,7 +1,8 @@
-import type { RouteName } from '../routeNames';
+import { ROUTE_NAMES, type RouteName } from '../routeNames';
 
 // What each route not yet built shows: the view its placeholder names (the embedded
 // view shows its score card for "page": "songScore"), and the routes whose page gets the params.
+// "modalView" is built: it opens its panel in a sheet; so are "login", "setting" and "accountEdit".
 
 export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   home: 'Homepage',
@@ -15,9 +16,13 @@ export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   joinroom: 'JoinRoomPage',
   roomSetting: 'RoomSetting',
   singScore: 'SongScore',
-  modalView: 'ModalView',
   embeddedView: 'SongScore',
 };
+
+/** The routes that still show a placeholder, in the route table's order. */
+export const PLACEHOLDER_ROUTES: readonly RouteName[] = ROUTE_NAMES.filter(
+  (name) => name in PLACEHOLDER_VIEWS,
+);
 
 export const PARAMS_ROUTES: readonly string[] = [
   'upload',
@@ -26,10 +31,3 @@ export const PARAMS_ROUTES: readonly string[] = [
   'modalView',
   'embeddedView',
 ];
-
-/** The routes whose page is built: the test id of the page's root. */
-export const BUILT_PAGES: Partial<Record<RouteName, string>> = {
-  login: 'login-page',
-  setting: 'setting-page',
-  accountEdit: 'account-edit',
-};

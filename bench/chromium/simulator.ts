@@ -1,0 +1,57 @@
+import type { Browser, Page } from '@playwright/test';
+import { BENCH_URL } from './playwright.config';
+
+// What the chromium benchmarks share: a built simulator in a fresh browser context, with no
+// first route, and the median of a run's figures.
+
+export async function openSimulator(
+  browser: Browser,
+  viewport?: { width: number; height: number },
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext(viewport === undefined ? {} : { viewport });
+  const page = await context.newPage();
+  await page.goto(`${BENCH_URL}/?route=&module=/module/`);
+  await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
+  return { page, close: () => context.close() };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length / 2;
+  return Number.isInteger(middle) ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[Math.floor(middle)];
+}
+
+/**
+ * Milliseconds from the simulator's `action(...args)` to the frame after `selector` is in the
+ * module's page (the task after the animation frame, so the frame has been painted).
+ */
+export function timeUntilDrawn(
+  page: Page,
+  selector: string,
+  action: string,
+  args: unknown[],
+): Promise<number> {
+  return page.evaluate(
+    ({ selector: drawn, action: name, args: given }) =>
+      new Promise<number>((resolve, reject) => {
+        const frame = document.getElementById('sim-module') as HTMLIFrameElement;
+        const doc = frame.contentDocument;
+        const win = frame.contentWindow;
+        const run = window.lyranaSim?.actions[name];
+        if (doc === null || win === null || run === undefined) {
+          reject(new Error(`no module frame or no action ${name}`));
+          return;
+        }
+        let start = 0;
+        const observer = new MutationObserver(() => {
+          if (doc.querySelector(drawn) === null) return;
+          observer.disconnect();
+          win.requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+        });
+        observer.observe(doc.body, { childList: true, subtree: true });
+        start = performance.now();
+        void run(...given);
+      }),
+    { selector, action, args },
+  );
+}

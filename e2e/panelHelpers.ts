@@ -1,0 +1,33 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { DEV_URL } from '../playwright.config';
+
+// The in-room panels through the simulator: a route preset opened as the host opens it, the
+// module's frame, and the host-API calls the simulator recorded.
+
+export const PREFIX = 'dev.lyrana.hostapi.';
+
+/** The simulator (dev server by default) with no first route, once the module is ready. */
+export async function startSimulator(page: Page, url = `${DEV_URL}/host-sim/?route=`): Promise<void> {
+  await page.goto(url);
+  await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
+}
+
+/** The host opens a route preset; the module's frame. */
+export async function openPreset(page: Page, name: string): Promise<FrameLocator> {
+  await page.evaluate((preset) => window.lyranaSim?.actions.openPreset(preset), name);
+  return page.frameLocator('#sim-module');
+}
+
+/** Each of `expected` that `texts` lacks, by its index (the long ones would fill the log). */
+export function missing(expected: readonly string[], texts: readonly string[]): number[] {
+  return expected.flatMap((text, n) => (texts.includes(text) ? [] : [n]));
+}
+
+/** The msgs (as JSON text) of the module's calls on one host-API operation, oldest first. */
+export function hostApiCalls(page: Page, operation: string): Promise<string[]> {
+  return page.evaluate(
+    (channel) =>
+      (window.lyranaSim?.calls(channel) ?? []).map((c) => window.lyranaSim?.json.write(c.msg) ?? ''),
+    `${PREFIX}${operation}`,
+  );
+}

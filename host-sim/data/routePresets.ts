@@ -1,0 +1,34 @@
+import type { HostMap, HostValue } from '../../src/platform/bridge';
+import type { World } from './world';
+
+// Routes the simulator's page opens with one click, with the params a host sends for them:
+// the in-room panels over the current room.
+
+export interface RoutePreset {
+  /** What the button says and what `openPreset` takes. */
+  readonly name: string;
+  /** The route name ("lyrana://flutter/" + it is the URL). */
+  readonly route: string;
+  readonly params: HostMap;
+}
+
+function params(entries: Record<string, HostValue>): HostMap {
+  return new Map(Object.entries(entries));
+}
+
+export function routePresets(world: World): RoutePreset[] {
+  const me = world.user(world.me);
+  return [
+    {
+      name: 'room chat',
+      route: 'modalView',
+      params: params({ page: 'roomChat', avatarUrl: me?.avatarUrl ?? '' }),
+    },
+    {
+      // A host hands its values over as it keeps them: numbers, or their decimal texts.
+      name: 'voice settings',
+      route: 'modalView',
+      params: params({ page: 'voiceSettings', voice: 60, obb: '80', pitch: '-2', isPlayObb: 'false' }),
+    },
+  ];
+}
