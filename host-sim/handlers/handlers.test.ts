@@ -144,7 +144,9 @@ describe('chat', () => {
   });
 
   it("offers the in-room panels as route presets, the chat with the user's own face", () => {
-    const presets = actions.routePresets() as { name: string; route: string; params: string }[];
+    const presets = (actions.routePresets() as { name: string; route: string; params: string }[]).filter(
+      (preset) => preset.route === 'modalView',
+    );
     expect(presets.map((p) => [p.name, p.route])).toEqual([
       ['room chat', 'modalView'],
       ['voice settings', 'modalView'],

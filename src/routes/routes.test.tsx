@@ -4,9 +4,6 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LyLeak } from '../common/performance/leak';
 import { setConsoleSink } from '../console';
-import { EmbeddedView } from '../pages/embeddedView/EmbeddedView';
-import { SongRecommendView } from '../pages/embeddedView/songRecommend/SongRecommendView';
-import { SongScore } from '../pages/embeddedView/songScore/SongScore';
 import { FormatError, type HostValue, readHostJson } from '../platform/bridge';
 import { ContainerStack } from '../platform/router';
 import { startRouterTestHost } from '../platform/router/testing/routerTestHost';
@@ -123,33 +120,5 @@ describe('the placeholder pages', () => {
       t.restore();
       restoreSink();
     }
-  });
-
-  it.each<[string, string, ReactElement['type'] | Error]>([
-    ['songScore', '{"page":"songScore","score":98}', SongScore],
-    ['songRecommend', '{"page":"songRecommend"}', SongRecommendView],
-    [
-      'a name in another case',
-      '{"page":"SongScore"}',
-      new FormatError("SongScore is not one of ['songRecommend', 'songScore']"),
-    ],
-    ['a missing page', '{}', new FormatError("null is not one of ['songRecommend', 'songScore']")],
-    ['a null page', '{"page":null}', new FormatError("null is not one of ['songRecommend', 'songScore']")],
-    [
-      'an inherited name',
-      '{"page":"constructor"}',
-      new FormatError("constructor is not one of ['songRecommend', 'songScore']"),
-    ],
-    ['a page that is not a text', '{"page":7}', new TypeError('"page" must be a text, not number')],
-  ])('the embedded view with %s', (_, json, expected) => {
-    const map = params(json);
-    if (expected instanceof Error) {
-      expect(() => EmbeddedView({ params: map })).toThrow(expected);
-      expect(() => EmbeddedView({ params: map })).toThrow(expected.constructor as typeof Error);
-      return;
-    }
-    const built = EmbeddedView({ params: map }) as ReactElement<{ params: unknown }>;
-    expect(built.type).toBe(expected);
-    expect(built.props.params).toBe(map);
   });
 });

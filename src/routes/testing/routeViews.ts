@@ -1,8 +1,8 @@
 import { ROUTE_NAMES, type RouteName } from '../routeNames';
 
-// What each route not yet built shows: the view its placeholder names (the embedded
-// view shows its score card for "page": "songScore"), and the routes whose page gets the params.
-// "modalView" is built: it opens its panel in a sheet; so are "login", "setting" and "accountEdit".
+// What each route shows until its page is built: the view its placeholder names, and the routes
+// whose page gets the params. Built: "modalView" (it opens its panel in a sheet), "singScore",
+// "embeddedView", "login", "setting" and "accountEdit".
 
 export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   home: 'Homepage',
@@ -15,8 +15,6 @@ export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   globalSearch: 'GlobalSearchPage',
   joinroom: 'JoinRoomPage',
   roomSetting: 'RoomSetting',
-  singScore: 'SongScore',
-  embeddedView: 'SongScore',
 };
 
 /** The routes that still show a placeholder, in the route table's order. */
