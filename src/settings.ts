@@ -115,6 +115,8 @@ export const settings = Object.freeze({
   shareLinkHost: setting(env.VITE_SHARE_LINK_HOST, 'localhost:5173'),
   /** The picture of a shared room invitation. */
   sharePictureUrl: setting(env.VITE_SHARE_PICTURE_URL, 'http://localhost:5173/sim/share-picture.png'),
+  /** Scheme and host of the content-report web page. */
+  reportHost: setting(env.VITE_REPORT_HOST, 'http://localhost:5173'),
   /**
    * The picture an avatar without an address shows: an http(s) address on the maker's content
    * host. Empty in development: the simulator's picture at the module's own origin.

@@ -2,7 +2,7 @@ import { ROUTE_NAMES, type RouteName } from '../routeNames';
 
 // What each route shows until its page is built: the view its placeholder names (the embedded
 // view shows its score card for "page": "songScore"), and the routes whose page gets the params.
-// "modalView" is built: it opens its panel in a sheet.
+// "modalView" is built: it opens its panel in a sheet; "roomSetting" is built too.
 
 export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   home: 'Homepage',
@@ -17,7 +17,6 @@ export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   addFriends: 'AddFriends',
   globalSearch: 'GlobalSearchPage',
   joinroom: 'JoinRoomPage',
-  roomSetting: 'RoomSetting',
   singScore: 'SongScore',
   embeddedView: 'SongScore',
 };
