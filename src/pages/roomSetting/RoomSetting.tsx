@@ -12,7 +12,7 @@ import type { PageParams } from '../../common/widgets/PlaceholderPage';
 import { Toast } from '../../common/widgets/Toast';
 import { moduleConsole } from '../../console';
 import { LeaveRequest } from '../../host_api/roomSetting';
-import { FocusNode, reportUiError, Tappable, useMediaQuery, useViewState } from '../../platform/ui';
+import { FocusNode, Icon, reportUiError, Tappable, useMediaQuery, useViewState } from '../../platform/ui';
 import { settings } from '../../settings';
 import { showModalView } from '../modalView/showModalView';
 import { apiDestoryRoom, apiGetRoomInfo, apiLeaveRoom, apiUpdateRoomInfo } from './api';
@@ -153,9 +153,9 @@ export function RoomSetting({
                 label="复制"
                 testId="copy-code"
                 onTap={() => void state.copyCode()}
-                style={{ padding: 8, color: 'rgba(255, 255, 255, 0.6)', fontSize: px(16) }}
+                style={{ padding: 8, display: 'flex' }}
               >
-                ⧉
+                <Icon name="content_copy" size={px(16)} color="rgba(255, 255, 255, 0.6)" />
               </Tappable>
             </div>
           }
