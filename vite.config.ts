@@ -1,7 +1,9 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { buildModeOf } from './build-mode.ts';
 import { createMonitoringService } from './host-sim/server/monitoringService.mjs';
+import { createPictureService } from './host-sim/server/pictureService.mjs';
 
 // Tells whoever runs `npm start` where the simulator page is.
 function announceSimulator(): Plugin {
@@ -18,13 +20,15 @@ function announceSimulator(): Plugin {
   };
 }
 
-// The simulator's monitoring service: the module's monitoring posts go to its own origin in
-// development, and the simulator page lists what arrived.
-function monitoringService(): Plugin {
+/** One of the simulator's services in the dev server, answering the requests it takes. */
+function simulatorService(
+  name: string,
+  create: () => { handle(req: IncomingMessage, res: ServerResponse): boolean },
+): Plugin {
   return {
-    name: 'host-simulator-monitoring',
+    name,
     configureServer(server) {
-      const service = createMonitoringService();
+      const service = create();
       server.middlewares.use((req, res, next) => {
         if (!service.handle(req, res)) next();
       });
@@ -35,7 +39,15 @@ function monitoringService(): Plugin {
 export default defineConfig(({ mode }) => ({
   // Relative asset paths: the host may load the module from a file or a custom scheme.
   base: './',
-  plugins: [react(), announceSimulator(), monitoringService()],
+  plugins: [
+    react(),
+    announceSimulator(),
+    // The module's monitoring posts go to its own origin in development; the simulator page
+    // lists what arrived.
+    simulatorService('host-simulator-monitoring', createMonitoringService),
+    // Catalogue covers and the pictures of the empty picture settings.
+    simulatorService('host-simulator-pictures', createPictureService),
+  ],
   server: { port: 5173 },
   define: {
     __BUILD_MODE__: JSON.stringify(buildModeOf(mode)),

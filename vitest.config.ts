@@ -1,6 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+const TESTS = ['src/**/*.test.{ts,tsx}', 'host-sim/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'];
+// Tests that force garbage collections run where the runtime exposes `gc`.
+const GC_TESTS = ['src/**/*.gc.test.ts'];
+
 export default defineConfig({
   plugins: [react()],
   define: {
@@ -12,8 +16,12 @@ export default defineConfig({
     // A loaded machine (CI beside other work, or one with fewer cores) slows the property tests
     // several-fold; time limits here guard against hangs, not speed.
     testTimeout: 30_000,
-    include: ['src/**/*.test.{ts,tsx}', 'host-sim/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    // Each project names its own files (a list here would be added to each project's).
     setupFiles: ['src/testing/vitestSetup.ts'],
+    projects: [
+      { extends: true, test: { name: 'unit', include: TESTS, exclude: GC_TESTS } },
+      { extends: true, test: { name: 'gc', include: GC_TESTS, pool: 'forks', execArgv: ['--expose-gc'] } },
+    ],
     benchmark: {
       include: ['bench/**/*.bench.ts'],
     },

@@ -133,6 +133,53 @@ test.describe('a page that fails to render (its chunk does not load)', () => {
   });
 });
 
+test.describe('an embedded view the host names wrongly ("SongScore")', () => {
+  const MESSAGE = "SongScore is not one of ['songRecommend', 'songScore']";
+
+  async function openWrongView(page: Page, build: Build): Promise<Opened> {
+    const opened = await open(page, build);
+    await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
+    await page.evaluate(() => window.lyranaSim?.actions.openRoute('embeddedView', '{"page":"SongScore"}'));
+    return opened;
+  }
+
+  /** The container is blank, nothing went to the host, and the other routes open. */
+  async function expectBlankAlone(page: Page, module: Frame): Promise<void> {
+    const shown = module.locator('.lyrana-container:not([hidden])');
+    await expect(shown).toHaveAttribute('data-container-name', 'lyrana://flutter/embeddedView');
+    await expect(shown).toBeEmpty();
+    expect(await page.evaluate(() => window.lyranaSim?.actions.embeddedViewCalls())).toEqual({
+      addSong: [],
+      openModalView: [],
+      closeEmbeddedView: [],
+    });
+    await page.evaluate(() =>
+      window.lyranaSim?.actions.openRoute('embeddedView', '{"page":"songScore","score":"80"}'),
+    );
+    await expect(shown.locator('[data-testid="song-score"]')).toHaveCount(1);
+    await page.evaluate(() => window.lyranaSim?.actions.openRoute('notify'));
+    await expect(shown.locator('[data-placeholder]')).toHaveCount(1);
+  }
+
+  test('product build: a blank page, one error event, no console line', async ({ page }) => {
+    const { module, lines } = await openWrongView(page, 'product');
+    const [event] = await expectEvents(MESSAGE, 1);
+    expect(JSON.stringify(event.exception)).toContain('FormatError');
+    await expectBlankAlone(page, module);
+    expect(lines.filter((line) => line.includes('SongScore is not'))).toEqual([]);
+  });
+
+  test('debug build: a blank page, a console dump and no event', async ({ page }) => {
+    const { module, lines } = await openWrongView(page, 'debug');
+    await expect
+      .poll(() => lines.filter((line) => line.includes('failed to render')))
+      .toEqual([expect.stringContaining('lyrana://flutter/embeddedView')]);
+    expect(lines.some((line) => line.includes(MESSAGE))).toBe(true);
+    await expectEvents(MESSAGE, 0);
+    await expectBlankAlone(page, module);
+  });
+});
+
 test('debug build: a failed monitoring post ends as one "error: " line and one event', async ({ page }) => {
   await page.route('**/access_v1.http_service/HttpCurveReportRpc', (route) =>
     route.fulfill({ status: 500, body: 'monitoring is down' }),

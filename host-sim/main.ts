@@ -17,9 +17,12 @@ import { mountRouterPanel } from './ui/routerPanel';
 
 // The simulator hosts the module at ?module=<url> (default: the dev server's module page) and
 // opens ?route=<name> once the module is ready (default: home; empty: no container).
+// ?leakService=<address> answers the leak detector's "ry_leak" with that address from the start
+// (the module asks once, as it starts).
 const params = new URLSearchParams(location.search);
 const moduleUrl = params.get('module') ?? '/';
 const firstRoute = params.get('route') ?? 'home';
+const leakService = params.get('leakService');
 
 const frame = document.getElementById('sim-module') as HTMLIFrameElement;
 const status = document.getElementById('sim-status') as HTMLElement;
@@ -62,6 +65,7 @@ declare global {
   }
 }
 window.lyranaSim = lyranaSim;
+if (leakService !== null) lyranaSim.actions.setLeakServiceAddress(leakService);
 
 startReportsPanel(document.getElementById('sim-reports') as HTMLElement);
 

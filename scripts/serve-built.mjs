@@ -1,12 +1,13 @@
 // Serves a built simulator (dist-sim/) at / and a built module (dist/) at /module/ on one
 // origin, the way a product build is tested inside the simulator, with the simulator's
-// monitoring service beside them; the end-to-end builds (dist-e2e/<mode>/, see build-e2e.mjs)
-// are at /e2e/<mode>/, and a debug build in dist-debug/ (the browser benchmarks make one) at
-// /debug-module/.
+// monitoring service and picture host beside them; the end-to-end builds (dist-e2e/<mode>/, see
+// build-e2e.mjs) are at /e2e/<mode>/, and a debug build in dist-debug/ (the browser benchmarks
+// make one) at /debug-module/.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createMonitoringService } from '../host-sim/server/monitoringService.mjs';
+import { createPictureService } from '../host-sim/server/pictureService.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const port = Number(process.env.PORT ?? 4173);
@@ -61,9 +62,10 @@ function fileFor(urlPath) {
 }
 
 const monitoring = createMonitoringService();
+const pictures = createPictureService();
 
 const server = createServer((req, res) => {
-  if (monitoring.handle(req, res)) return;
+  if (monitoring.handle(req, res) || pictures.handle(req, res)) return;
   const path = new URL(req.url ?? '/', 'http://localhost').pathname;
   const file = fileFor(path);
   if (file === MALFORMED) {

@@ -24,3 +24,17 @@ export function toSafeInteger(value: bigint | number, what = 'value'): number {
   }
   throw new TypeError(`${what} must be an integer, got ${typeof value}`);
 }
+
+const SIGNED_DECIMAL = /^[+-]?[0-9]+$/;
+const MINUS_DECIMAL = /^-?[0-9]+$/;
+
+/**
+ * A decimal integer text, digits after an optional sign ("+" or "-", or only "-" when `signs`
+ * is "-"), as a bigint within signed 64 bits; null for anything else (spaces, fractions,
+ * exponents, hexadecimal, an empty text, a value that needs more than 64 bits).
+ */
+export function parseDecimalInt64(text: string, signs: '+-' | '-' = '+-'): bigint | null {
+  if (!(signs === '-' ? MINUS_DECIMAL : SIGNED_DECIMAL).test(text)) return null;
+  const value = BigInt(text);
+  return BigInt.asIntN(64, value) === value ? value : null;
+}

@@ -76,6 +76,52 @@ describe('the category tile pictures', () => {
   });
 });
 
+describe('the picture addresses', () => {
+  it.each([
+    'VITE_CATALOGUE_IMAGE_HOST',
+    'VITE_DEFAULT_COVER_URL',
+    'VITE_SCORE_BACKGROUND_URL',
+    'VITE_SCORE_HEADER_IMAGE_URL',
+  ])('%s refuses an address that is not http(s)', async (variable) => {
+    for (const text of ['javascript:alert(1)', 'data:image/png;base64,AA', '/relative/', 'file:///a/']) {
+      vi.stubEnv(variable, text);
+      await expect(loadSettings()).rejects.toThrow(`${variable} must be an http(s) address`);
+    }
+  });
+
+  it('takes the catalogue host only as a base that paths follow', async () => {
+    vi.stubEnv('VITE_CATALOGUE_IMAGE_HOST', 'https://Covers.Example/pictures/');
+    expect((await loadSettings()).catalogueImageHost).toBe('https://covers.example/pictures/');
+    for (const text of [
+      'https://covers.example/pictures',
+      'https://covers.example/?a=',
+      'https://c.example/#x/',
+    ]) {
+      vi.stubEnv('VITE_CATALOGUE_IMAGE_HOST', text);
+      await expect(loadSettings()).rejects.toThrow(
+        'VITE_CATALOGUE_IMAGE_HOST must be an http(s) address ending in "/"',
+      );
+    }
+  });
+});
+
+describe('the rank set', () => {
+  it.each([
+    ['', ['SSS', 'SS', 'S', 'A', 'B']],
+    ['   ', ['SSS', 'SS', 'S', 'A', 'B']],
+    ['S, A ,B', ['S', 'A', 'B']],
+    ['SSS+,A-1,c_2', ['SSS+', 'A-1', 'c_2']],
+  ])('reads %j as %j', async (text, ranks) => {
+    vi.stubEnv('VITE_SCORE_RANKS', text);
+    expect((await loadSettings()).scoreRanks).toEqual(ranks);
+  });
+
+  it.each(['S,,A', '../x', 'S A', 'S,<b>'])('refuses %j, which names no badge file', async (text) => {
+    vi.stubEnv('VITE_SCORE_RANKS', text);
+    await expect(loadSettings()).rejects.toThrow('is no file name for a badge');
+  });
+});
+
 const README_VARIABLES = [
   'VITE_HOST_API_CHANNEL_PREFIX',
   'VITE_ERROR_REPORT_ENDPOINT',
@@ -94,6 +140,11 @@ const README_VARIABLES = [
   'VITE_SONG_CATALOGUE_ACCOUNT_ID',
   'VITE_CATEGORY_TILE_IMAGES',
   'VITE_MAX_REPLY_BYTES',
+  'VITE_CATALOGUE_IMAGE_HOST',
+  'VITE_DEFAULT_COVER_URL',
+  'VITE_SCORE_BACKGROUND_URL',
+  'VITE_SCORE_HEADER_IMAGE_URL',
+  'VITE_SCORE_RANKS',
 ];
 
 function repositoryText(path: string): string {
@@ -145,6 +196,11 @@ describe('the settings table', () => {
       songCatalogueAccountId: 861068355n,
       categoryTileImages: [],
       maxReplyBytes: 4 * 1024 * 1024,
+      catalogueImageHost: '',
+      defaultCoverUrl: '',
+      scoreBackgroundUrl: '',
+      scoreHeaderImageUrl: '',
+      scoreRanks: ['SSS', 'SS', 'S', 'A', 'B'],
     });
   });
 

@@ -88,6 +88,32 @@ function httpUrlListSetting(variable: string, value: string | undefined, count: 
   return Object.freeze(urls);
 }
 
+/** An http(s) address that paths are appended to, so it ends in "/"; or empty. */
+function httpBaseSetting(variable: string, value: string | undefined): string {
+  const href = httpUrlSetting(variable, value);
+  if (href !== '' && (!href.endsWith('/') || href.includes('?') || href.includes('#'))) {
+    throw new RangeError(`${variable} must be an http(s) address ending in "/", got "${value}"`);
+  }
+  return href;
+}
+
+/** The rank badges the score card knows, in the order the build names them. */
+export const DEFAULT_SCORE_RANKS: readonly string[] = Object.freeze(['SSS', 'SS', 'S', 'A', 'B']);
+
+/**
+ * A comma-separated rank set ("SSS,SS,S,A,B"); each rank names a badge file, so only letters,
+ * digits, "_", "+" and "-" are taken. Empty: the default set.
+ */
+export function parseScoreRanks(value: string | undefined): readonly string[] {
+  if (value === undefined || value.trim() === '') return DEFAULT_SCORE_RANKS;
+  const ranks = value.split(',').map((rank) => rank.trim());
+  for (const rank of ranks) {
+    if (!/^[A-Za-z0-9_+-]+$/.test(rank))
+      throw new RangeError(`VITE_SCORE_RANKS: "${rank}" is no file name for a badge`);
+  }
+  return Object.freeze(ranks);
+}
+
 const env = import.meta.env;
 
 export const settings = Object.freeze({
@@ -142,6 +168,20 @@ export const settings = Object.freeze({
    * it cannot decode. 4 MiB, the usual receive limit of RPC stacks.
    */
   maxReplyBytes: byteCountSetting('VITE_MAX_REPLY_BYTES', env.VITE_MAX_REPLY_BYTES, '4194304'),
+  /**
+   * Where the catalogue's pictures are: a song's cover is this address followed by
+   * "music/photo_new/T002R150x150M000", the album id and ".jpg". Empty in development: the
+   * simulator's pictures at the module's own origin.
+   */
+  catalogueImageHost: httpBaseSetting('VITE_CATALOGUE_IMAGE_HOST', env.VITE_CATALOGUE_IMAGE_HOST),
+  /** The cover of a song without an album. Empty in development: the simulator's. */
+  defaultCoverUrl: httpUrlSetting('VITE_DEFAULT_COVER_URL', env.VITE_DEFAULT_COVER_URL),
+  /** The score card's background picture. Empty in development: the simulator's. */
+  scoreBackgroundUrl: httpUrlSetting('VITE_SCORE_BACKGROUND_URL', env.VITE_SCORE_BACKGROUND_URL),
+  /** The picture at the head of the score card. Empty in development: the simulator's. */
+  scoreHeaderImageUrl: httpUrlSetting('VITE_SCORE_HEADER_IMAGE_URL', env.VITE_SCORE_HEADER_IMAGE_URL),
+  /** The rank names the score card has badges for; the asset generator draws the same set. */
+  scoreRanks: parseScoreRanks(env.VITE_SCORE_RANKS),
 });
 
 export type Settings = typeof settings;

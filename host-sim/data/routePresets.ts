@@ -2,7 +2,7 @@ import type { HostMap, HostValue } from '../../src/platform/bridge';
 import type { World } from './world';
 
 // Routes the simulator's page opens with one click, with the params a host sends for them:
-// the in-room panels over the current room.
+// the in-room panels and the embedded views over the current room.
 
 export interface RoutePreset {
   /** What the button says and what `openPreset` takes. */
@@ -18,6 +18,15 @@ function params(entries: Record<string, HostValue>): HostMap {
 
 export function routePresets(world: World): RoutePreset[] {
   const me = world.user(world.me);
+  // The score card's numbers as decimal texts: the singer has five seconds of the song left.
+  const score = {
+    singerName: me?.nick ?? '',
+    songName: world.currentRoom().queue[0]?.songName ?? '',
+    rank: 'SSS',
+    score: '92',
+    songDuration: '200000',
+    songPlayTime: '195000',
+  };
   return [
     {
       name: 'room chat',
@@ -30,5 +39,8 @@ export function routePresets(world: World): RoutePreset[] {
       route: 'modalView',
       params: params({ page: 'voiceSettings', voice: 60, obb: '80', pitch: '-2', isPlayObb: 'false' }),
     },
+    { name: 'song recommendations', route: 'embeddedView', params: params({ page: 'songRecommend' }) },
+    { name: 'score card', route: 'singScore', params: params(score) },
+    { name: 'embedded score card', route: 'embeddedView', params: params({ page: 'songScore', ...score }) },
   ];
 }

@@ -77,6 +77,11 @@ export class GatewayHandlers {
     };
   }
 
+  /** What answers `command` when no handler of `on` does, for a handler that builds on it. */
+  fallbackOf(command: string): GatewayHandler | undefined {
+    return this.fallbacks.get(command);
+  }
+
   /** Every request that could be decoded, oldest first. */
   requests(): GatewayRequest[] {
     return [...this.received];
@@ -119,16 +124,21 @@ export class GatewayHandlers {
 
 const registries = new WeakMap<SimHost, GatewayHandlers>();
 
-/** The gateway's handler registry of a simulator that has this file installed. */
+/**
+ * The gateway's handler registry of a simulator, made on first use: a handler file installed
+ * before this one (they go in the order of their names) may register its commands already.
+ */
 export function gatewayHandlers(sim: SimHost): GatewayHandlers {
-  const registry = registries.get(sim);
-  if (registry === undefined) throw new Error('the gateway handlers are not installed on this simulator');
+  let registry = registries.get(sim);
+  if (registry === undefined) {
+    registry = new GatewayHandlers();
+    registries.set(sim, registry);
+  }
   return registry;
 }
 
 export function install(sim: SimHost): void {
-  const registry = new GatewayHandlers();
-  registries.set(sim, registry);
+  const registry = gatewayHandlers(sim);
   sim.onMethod(GATEWAY_CHANNEL, 'sendRequest', (args, call) => registry._sendRequest(args, call));
   sim.onMethod(GATEWAY_CHANNEL, 'cancelRequest', (args) => registry._cancelRequest(args));
 }

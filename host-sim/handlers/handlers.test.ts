@@ -1,6 +1,8 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { safeHttpUrl } from '../../src/common/utils/safeUrl';
+import { readAndroidBuildData, readIosDeviceInfo } from '../../src/common/widgets/tools/device/deviceLabels';
+import { setConsoleSink } from '../../src/console';
 import {
   ChatGroupApi,
   ChatGroupRequest,
@@ -23,6 +25,7 @@ import {
 } from '../../src/host_api/songOpt';
 import { ChangeVolumeRequest, ToneRequestApi } from '../../src/host_api/tone';
 import { type HostMap, swapHostTransport } from '../../src/platform/bridge';
+import { DeviceInfoPlugin } from '../../src/platform/deviceInfo/deviceInfoPlugin';
 import { hostApiChannelName } from '../../src/platform/hostApi';
 import { redactText, secrets } from '../../src/platform/redact';
 import { type ContainerSettings, HybridRouter } from '../../src/platform/router';
@@ -31,6 +34,7 @@ import {
   isLoginSuccess,
   LibFlutterAccount,
 } from '../../src/plugins/account/libFlutterAccount';
+import { RyLeak } from '../../src/plugins/leak';
 import { MoxantaFlutterLogger } from '../../src/plugins/logger/moxantaFlutterLogger';
 import { MoxantaFlutterShare } from '../../src/plugins/share/moxantaFlutterShare';
 import { ShareParam } from '../../src/plugins/share/shareParam';
@@ -140,7 +144,9 @@ describe('chat', () => {
   });
 
   it("offers the in-room panels as route presets, the chat with the user's own face", () => {
-    const presets = actions.routePresets() as { name: string; route: string; params: string }[];
+    const presets = (actions.routePresets() as { name: string; route: string; params: string }[]).filter(
+      (preset) => preset.route === 'modalView',
+    );
     expect(presets.map((p) => [p.name, p.route])).toEqual([
       ['room chat', 'modalView'],
       ['voice settings', 'modalView'],
@@ -331,6 +337,21 @@ describe('video player', () => {
   });
 });
 
+describe('device information', () => {
+  it('answers every Android label and every iOS field, uname included', async () => {
+    const plugin = new DeviceInfoPlugin();
+    const android = readAndroidBuildData(await plugin.androidInfo());
+    expect(android.size).toBe(27);
+    expect([...android.values()]).not.toContain(null);
+    expect(android.get('version.sdkInt')).toBe(34);
+    expect(android.get('supported64BitAbis')).toEqual(['arm64-v8a']);
+    const ios = readIosDeviceInfo(await plugin.iosInfo());
+    expect(ios.size).toBe(12);
+    expect([...ios.values()]).not.toContain(null);
+    expect(ios.get('utsname.machine:')).toBe('iPhone16,1');
+  });
+});
+
 describe('every handler file', () => {
   it('answers every channel the module calls', () => {
     for (const channel of [
@@ -346,6 +367,23 @@ describe('every handler file', () => {
       'lyrana/videoPlayer',
     ]) {
       expect(sim.hasHandler(channel), channel).toBe(true);
+    }
+  });
+});
+
+describe('leak service', () => {
+  it('has no handler until a test sets the address to answer', async () => {
+    const quiet = setConsoleSink(() => {});
+    try {
+      expect(sim.hasHandler('ry_leak')).toBe(false);
+      await expect(RyLeak.observatoryUri()).resolves.toBeNull();
+      actions.setLeakServiceAddress('http://127.0.0.1:5222/');
+      await expect(RyLeak.observatoryUri()).resolves.toBe('http://127.0.0.1:5222/');
+      expect(actions.leakServiceAddress()).toBe('http://127.0.0.1:5222/');
+      actions.setLeakServiceAddress(null);
+      await expect(RyLeak.observatoryUri()).resolves.toBeNull();
+    } finally {
+      quiet();
     }
   });
 });

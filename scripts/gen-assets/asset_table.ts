@@ -2,8 +2,10 @@
 // size. Pictures are drawn as SVG at 3x their design size; animations are small shape-only
 // lottie files (zipped where the module asks for a ".zip").
 
+import { DEFAULT_SCORE_RANKS } from '../../src/settings.ts';
+
 /** The rank badges the score card picks from, when the build names no other set. */
-export const DEFAULT_SCORE_RANKS: readonly string[] = ['SSS', 'SS', 'S', 'A', 'B'];
+export { DEFAULT_SCORE_RANKS };
 
 /** Pixels per design pixel of every picture. */
 export const PICTURE_SCALE = 3;

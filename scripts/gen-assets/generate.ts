@@ -9,7 +9,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { strToU8, zipSync } from 'fflate';
-import { type Asset, assetTable, DEFAULT_SCORE_RANKS, type PictureAsset, pixelSize } from './asset_table.ts';
+import { parseScoreRanks } from '../../src/settings.ts';
+import { type Asset, assetTable, type PictureAsset, pixelSize } from './asset_table.ts';
 import { buildLottie } from './lottie_build.ts';
 
 export const repoRoot = fileURLToPath(new URL('../../', import.meta.url));
@@ -23,14 +24,9 @@ export const CJK_FONT_FILES = [
 /** Zip entries carry this time, so the same animation always gives the same bytes. */
 export const ZIP_MTIME = new Date('2020-01-01T00:00:00Z');
 
+/** The rank set of a VITE_SCORE_RANKS value: the module's own rule, so both name the same badges. */
 export function ranksFrom(value: string | undefined): string[] {
-  if (value === undefined || value.trim() === '') return [...DEFAULT_SCORE_RANKS];
-  const ranks = value.split(',').map((rank) => rank.trim());
-  for (const rank of ranks) {
-    if (!/^[A-Za-z0-9_+-]+$/.test(rank))
-      throw new Error(`VITE_SCORE_RANKS: "${rank}" is no file name for a badge`);
-  }
-  return ranks;
+  return [...parseScoreRanks(value)];
 }
 
 export function renderPicture(

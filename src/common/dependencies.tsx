@@ -64,6 +64,8 @@ export function hostApis(): HostApis {
 /** The module's small persistent values. */
 export type KeyValueStore = Pick<
   Storage,
+  | 'isOpen'
+  | 'open'
   | 'getKeys'
   | 'get'
   | 'getString'

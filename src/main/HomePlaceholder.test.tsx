@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DependenciesProvider } from '../common/dependencies';
 import { type TestDependencies, testDependencies } from '../common/testing/dependencies';
 import { OverlayHost, OverlayState } from '../platform/ui';
+import { installCarouselStubs } from '../platform/ui/testing';
 import { HomePlaceholder } from './HomePlaceholder';
 import { HomePlaceholderState, isShake } from './homePlaceholderState';
 
@@ -20,11 +21,26 @@ function mount(): { deps: TestDependencies; overlay: OverlayState; unmount: () =
   return { deps, overlay, unmount };
 }
 
-function shake(deps: TestDependencies, x: number | null, y: number | null = 0, z: number | null = 9.8): void {
-  act(() => deps.accelerometer.emit(x, y, z));
+/** One reading; the tools' chunk loads on the first shake. */
+async function shake(
+  deps: TestDependencies,
+  x: number | null,
+  y: number | null = 0,
+  z: number | null = 9.8,
+): Promise<void> {
+  await act(async () => {
+    deps.accelerometer.emit(x, y, z);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 }
 
 const tools = () => screen.queryAllByRole('dialog', { name: 'Developer tools' });
+const selectedTab = () =>
+  screen.getAllByTestId('tool-tab').find((tab) => tab.querySelector('[data-selected="true"]'));
+
+installCarouselStubs();
+// Loaded once here, so that a shake's own loading settles within one turn.
+beforeAll(() => import('../common/widgets/tools'));
 
 afterEach(() => {
   cleanup();
@@ -48,27 +64,42 @@ describe('shake detection', () => {
 });
 
 describe('HomePlaceholder in a debug build', () => {
-  it('draws an empty box until a shake opens the tools over everything', () => {
+  it('draws an empty box until a shake opens the tools over everything, on a tinted frame', async () => {
     const { deps } = mount();
-    shake(deps, 19.9);
+    await shake(deps, 19.9);
     expect(tools()).toEqual([]);
-    shake(deps, 20);
+    await shake(deps, 20);
     expect(tools()).toHaveLength(1);
+    const tint = tools()[0].parentElement as HTMLElement;
+    expect(tint.style.background).toBe('rgba(0, 0, 0, 0.298)');
+    expect(tint.parentElement?.closest('[data-testid="ly-container"]')).not.toBeNull();
+    expect(screen.queryByTestId('ly-app-bar')).toBeNull();
   });
 
-  it('ignores readings while the tools are shown, and opens them again after a close', () => {
+  it('ignores readings while the tools are shown, and opens them again after a close', async () => {
     const { deps, overlay } = mount();
-    shake(deps, 20);
+    await shake(deps, 20);
     const [entry] = overlay.entries;
-    shake(deps, -30);
-    shake(deps, 0, 25);
+    await shake(deps, -30);
+    await shake(deps, 0, 25);
     expect(overlay.entries).toHaveLength(1);
+    expect(tools()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(tools()).toEqual([]);
-    shake(deps, 0, 0, -20);
+    await shake(deps, 0, 0, -20);
     // The one entry of the process, inserted again.
     expect(overlay.entries).toEqual([entry]);
     expect(tools()).toHaveLength(1);
+  });
+
+  it('starts every opening on "Network"', async () => {
+    const { deps } = mount();
+    await shake(deps, 20);
+    fireEvent.click(screen.getByLabelText('Device Info'));
+    expect(selectedTab()?.textContent).toBe('Device Info');
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await shake(deps, 20);
+    expect(selectedTab()?.textContent).toBe('Network');
   });
 
   it('stops listening when it goes', () => {

@@ -1,7 +1,7 @@
 import { isInDebugMode } from '../buildMode';
+import { LyContainer } from '../common/widgets/LyContainer';
 import type { Accelerometer, AccelerometerEvent } from '../platform/accelerometer';
-import { OverlayEntry, ViewState } from '../platform/ui';
-import { ToolsPlaceholder } from './ToolsPlaceholder';
+import { fromRGBO, OverlayEntry, ViewState } from '../platform/ui';
 
 /** A reading with an axis at this or beyond (either way) is a shake. */
 export const SHAKE_THRESHOLD = 20;
@@ -13,6 +13,24 @@ function strongAxis(value: number | null): boolean {
 
 export function isShake(event: AccelerometerEvent): boolean {
   return strongAxis(event.x) || strongAxis(event.y) || strongAxis(event.z);
+}
+
+type ToolsModule = typeof import('../common/widgets/tools');
+let tools: Promise<ToolsModule> | null = null;
+
+/**
+ * The developer tools, fetched on the first shake. The build constant itself (not
+ * `isInDebugMode`) lets a product build drop their chunk: it holds none of their code or texts.
+ */
+function loadTools(): Promise<ToolsModule> {
+  if (__BUILD_MODE__ === 'product')
+    return Promise.reject(new Error('a product build has no developer tools'));
+  tools ??= import('../common/widgets/tools');
+  // A chunk that failed to load is fetched again on the next shake.
+  tools.catch(() => {
+    tools = null;
+  });
+  return tools;
 }
 
 export interface HomePlaceholderWidget {
@@ -51,10 +69,27 @@ export class HomePlaceholderState extends ViewState<HomePlaceholderWidget> {
     if (overlay === null) return;
     this.toolsShown = true;
     HomePlaceholderState._shownBy = this;
-    HomePlaceholderState._overlayEntry ??= new OverlayEntry({
-      builder: () => <ToolsPlaceholder close={() => HomePlaceholderState._shownBy?.closeTools()} />,
-    });
-    overlay.insert(HomePlaceholderState._overlayEntry);
+    loadTools().then(
+      ({ Tools }) => {
+        if (!this.mounted || !this.toolsShown) return;
+        // The content is made anew on each insertion: every opening starts on the first tab.
+        HomePlaceholderState._overlayEntry ??= new OverlayEntry({
+          builder: () => (
+            <LyContainer color="transparent" hideAppBar>
+              <div style={{ width: '100%', height: '100%', background: fromRGBO(0, 0, 0, 0.3) }}>
+                <Tools close={() => HomePlaceholderState._shownBy?.closeTools()} />
+              </div>
+            </LyContainer>
+          ),
+        });
+        overlay.insert(HomePlaceholderState._overlayEntry);
+      },
+      (error: unknown) => {
+        // Nothing was shown: the next shake tries again. The failure is the error guard's.
+        this.toolsShown = false;
+        throw error;
+      },
+    );
   }
 
   readonly closeTools = (): void => {

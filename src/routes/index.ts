@@ -12,7 +12,7 @@ export { formatRouterName, ROUTE_NAMES, type RouteName } from './routeNames';
 function watched(builder: PageBuilder): PageBuilder {
   return (pageName, params, uniqueId) => {
     const page = builder(pageName, params, uniqueId);
-    LyLeak.instance.addToWatch(page);
+    LyLeak.instance.addToWatch(page, uniqueId);
     return page;
   };
 }

@@ -4,9 +4,6 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LyLeak } from '../common/performance/leak';
 import { setConsoleSink } from '../console';
-import { EmbeddedView } from '../pages/embeddedView/EmbeddedView';
-import { SongRecommendView } from '../pages/embeddedView/songRecommend/SongRecommendView';
-import { SongScore } from '../pages/embeddedView/songScore/SongScore';
 import { FormatError, type HostValue, readHostJson } from '../platform/bridge';
 import { ContainerStack } from '../platform/router';
 import { startRouterTestHost } from '../platform/router/testing/routerTestHost';
@@ -70,16 +67,16 @@ describe('the route table', () => {
     },
   );
 
-  it('hands every page a builder makes to the leak watcher once, outside product builds', () => {
-    const watch = vi.spyOn(LyLeak.instance, 'addToWatch');
+  it('hands every page a builder makes to the leak watcher once, with its container, outside product builds', () => {
+    const watch = vi.spyOn(LyLeak.instance, 'addToWatch').mockImplementation(() => {});
     const table = new LyRouter().init(true);
-    const pages = [...table].map(([url, builder]) => builder(url, new Map(), 'c1'));
-    expect(watch.mock.calls).toEqual(pages.map((page) => [page]));
+    const pages = [...table].map(([url, builder], index) => builder(url, new Map(), `c${index}`));
+    expect(watch.mock.calls).toEqual(pages.map((page, index) => [page, `c${index}`]));
     expect(pages.map((page) => page.type)).toEqual(Object.values(routePages));
   });
 
   it('hands nothing to the leak watcher in product builds', () => {
-    const watch = vi.spyOn(LyLeak.instance, 'addToWatch');
+    const watch = vi.spyOn(LyLeak.instance, 'addToWatch').mockImplementation(() => {});
     for (const [url, builder] of new LyRouter().init(false)) builder(url, new Map(), 'c1');
     expect(watch).not.toHaveBeenCalled();
   });
@@ -123,33 +120,5 @@ describe('the placeholder pages', () => {
       t.restore();
       restoreSink();
     }
-  });
-
-  it.each<[string, string, ReactElement['type'] | Error]>([
-    ['songScore', '{"page":"songScore","score":98}', SongScore],
-    ['songRecommend', '{"page":"songRecommend"}', SongRecommendView],
-    [
-      'a name in another case',
-      '{"page":"SongScore"}',
-      new FormatError("SongScore is not one of ['songRecommend', 'songScore']"),
-    ],
-    ['a missing page', '{}', new FormatError("null is not one of ['songRecommend', 'songScore']")],
-    ['a null page', '{"page":null}', new FormatError("null is not one of ['songRecommend', 'songScore']")],
-    [
-      'an inherited name',
-      '{"page":"constructor"}',
-      new FormatError("constructor is not one of ['songRecommend', 'songScore']"),
-    ],
-    ['a page that is not a text', '{"page":7}', new TypeError('"page" must be a text, not number')],
-  ])('the embedded view with %s', (_, json, expected) => {
-    const map = params(json);
-    if (expected instanceof Error) {
-      expect(() => EmbeddedView({ params: map })).toThrow(expected);
-      expect(() => EmbeddedView({ params: map })).toThrow(expected.constructor as typeof Error);
-      return;
-    }
-    const built = EmbeddedView({ params: map }) as ReactElement<{ params: unknown }>;
-    expect(built.type).toBe(expected);
-    expect(built.props.params).toBe(map);
   });
 });

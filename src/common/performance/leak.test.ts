@@ -1,19 +1,22 @@
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setConsoleSink } from '../../console';
 import { type HostValue, isHostMap } from '../../platform/bridge';
 import { settleMicrotasks } from '../../platform/bridge/testing/promiseState';
 import { installTestHost, type TestHost } from '../../platform/bridge/testing/testHost';
 import { hostApiChannelName } from '../../platform/hostApi';
 import type { ContainerObserver, ContainerSettings } from '../../platform/router';
-import { type LeakDetector, LyLeak, WeakRefLeakDetector } from './leak';
+import { NO_COLLECTION_LINE } from '../../plugins/leak/serviceClient';
+import { type LeakDetector, LoadedDetector, LyLeak } from './leak';
 
 const LOG_CHANNEL = hostApiChannelName('LogUtil', 'i');
 const SETTINGS: ContainerSettings = { uniqueId: 'c1', name: 'lyrana://flutter/home', params: new Map() };
 
 let host: TestHost;
 beforeEach(() => {
-  host = installTestHost({ onCall: () => new Map<string, HostValue>([['error', null]]) });
+  // No handler for the leak detector's channel; the host log takes every line.
+  host = installTestHost({
+    onCall: (call) => (call.ch === 'ry_leak' ? null : new Map<string, HostValue>([['error', null]])),
+  });
 });
 afterEach(() => host.restore());
 
@@ -31,7 +34,8 @@ function hostLog(): [HostValue, HostValue][] {
 function fakeDetector(report: string) {
   return {
     init: vi.fn(async () => {}),
-    addToWatch: vi.fn(async (_object: object) => {}),
+    addToWatch: vi.fn(async (_object: object, _container?: string) => {}),
+    release: vi.fn(async (_container: string) => {}),
     dump: vi.fn(async () => report),
   } satisfies LeakDetector;
 }
@@ -78,7 +82,7 @@ describe('the leak report in the host log', () => {
 });
 
 describe('the leak watcher outside product builds', () => {
-  it('starts the detector, dumps its report on every appearance and on nothing else', async () => {
+  it('starts the detector, releases destroyed containers, dumps its report on every appearance and on nothing else', async () => {
     const detector = fakeDetector('------ RyLeak Dump Result Start ------\nleaked');
     const router = fakeRouter();
     const leak = new LyLeak({ enabled: true, detector, router });
@@ -91,6 +95,7 @@ describe('the leak watcher outside product builds', () => {
     observer.onDisappear?.(SETTINGS);
     observer.onDestroyed?.(SETTINGS);
     expect(detector.dump).not.toHaveBeenCalled();
+    expect(detector.release.mock.calls).toEqual([['c1']]);
     observer.onAppear?.(SETTINGS);
     observer.onAppear?.(SETTINGS);
     await settleMicrotasks();
@@ -103,12 +108,17 @@ describe('the leak watcher outside product builds', () => {
     ]);
   });
 
-  it('hands every page to the detector', () => {
+  it('hands every page to the detector, with its container', () => {
     const detector = fakeDetector('');
     const leak = new LyLeak({ enabled: true, detector, router: fakeRouter() });
     const page = {};
-    leak.addToWatch(page);
-    expect(detector.addToWatch).toHaveBeenCalledWith(page);
+    const state = {};
+    leak.addToWatch(page, 'c1');
+    leak.addToWatch(state);
+    expect(detector.addToWatch.mock.calls).toEqual([
+      [page, 'c1'],
+      [state, undefined],
+    ]);
   });
 
   it('is on in this build, and one watcher serves the process', () => {
@@ -116,14 +126,40 @@ describe('the leak watcher outside product builds', () => {
     expect(LyLeak.instance).toBe(LyLeak.instance);
   });
 
-  it('with the weak-reference detector, reports nothing to the host log', async () => {
-    const router = fakeRouter();
-    const leak = new LyLeak({ enabled: true, detector: new WeakRefLeakDetector(), router });
-    leak.init();
-    leak.addToWatch({ page: 'home' });
-    router.observers[0].onAppear?.(SETTINGS);
-    await settleMicrotasks();
-    expect(hostLog()).toEqual([]);
+  it('loads the detector package, which asks the host for its debugging service', async () => {
+    const lines: string[] = [];
+    const restore = setConsoleSink((_, values) => lines.push(String(values[0])));
+    try {
+      const router = fakeRouter();
+      const leak = new LyLeak({ enabled: true, router });
+      leak.init();
+      leak.addToWatch({ page: 'home' }, 'c1');
+      router.observers[0].onAppear?.(SETTINGS);
+      // This runtime offers no forced collection: the console says so, the host log gets nothing.
+      await vi.waitFor(() => expect(lines).toContain(NO_COLLECTION_LINE));
+      expect(lines[0]).toBe('observatoryUri=none');
+      expect(host.calls().filter((call) => call.ch === 'ry_leak')).toHaveLength(1);
+      expect(hostLog()).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('the detector loaded on first use', () => {
+  it('loads once, and again after a failed load', async () => {
+    const detector = fakeDetector('report');
+    const load = vi
+      .fn<() => Promise<LeakDetector>>()
+      .mockRejectedValueOnce(new Error('chunk not found'))
+      .mockResolvedValue(detector);
+    const loaded = new LoadedDetector(load);
+    await expect(loaded.dump()).rejects.toThrow('chunk not found');
+    await loaded.addToWatch({}, 'c1');
+    await loaded.release('c1');
+    await expect(loaded.dump()).resolves.toBe('report');
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(detector.release.mock.calls).toEqual([['c1']]);
   });
 });
 
@@ -139,32 +175,5 @@ describe('the leak watcher in product builds', () => {
     expect(detector.init).not.toHaveBeenCalled();
     expect(detector.addToWatch).not.toHaveBeenCalled();
     expect(hostLog()).toEqual([]);
-  });
-});
-
-describe('the weak-reference detector', () => {
-  it('finds no leaks: every dump is an empty text', async () => {
-    const detector = new WeakRefLeakDetector();
-    await detector.init();
-    await detector.addToWatch({});
-    expect(await detector.dump()).toBe('');
-    expect(await detector.dump()).toBe('');
-  });
-
-  it('does not keep a watched page alive', async () => {
-    setFlagsFromString('--expose-gc');
-    const gc = runInNewContext('gc') as () => void;
-    const collected: string[] = [];
-    const registry = new FinalizationRegistry<string>((name) => collected.push(name));
-    const detector = new WeakRefLeakDetector();
-    await (async () => {
-      const page = { name: 'home' };
-      registry.register(page, page.name);
-      await detector.addToWatch(page);
-    })();
-    await vi.waitFor(() => {
-      gc();
-      expect(collected).toEqual(['home']);
-    });
   });
 });

@@ -1,39 +1,76 @@
 import { isProdMode } from '../../buildMode';
 import { type ContainerObserver, HybridRouter } from '../../platform/router';
+import { setViewStateWatcher } from '../../platform/ui';
 import { MoxantaFlutterLogger } from '../../plugins/logger/moxantaFlutterLogger';
 
-// The leak watcher: outside product builds every page a route builder makes is handed to the
-// leak detector, and each time a container comes into view the detector's report goes to the
-// host's log, tagged "LyLeak", in pieces the log takes whole.
+// The leak watcher: outside product builds every page a route builder makes, and every page
+// state that mounts in a container, is handed to the leak detector with the container's uniqueId; a destroyed
+// container releases them, and each time a container comes into view the detector's report goes
+// to the host's log, tagged "LyLeak", in pieces the log takes whole.
 
 /** What the watcher needs of a leak detector. */
 export interface LeakDetector {
   /** Gets ready early (a detector may have a connection to open). */
   init(): Promise<void>;
-  addToWatch(object: object): Promise<void>;
-  /** The report on the objects watched since the previous dump; an empty text reports nothing. */
+  /**
+   * Watches `object`. With `container` (the uniqueId of the router container that shows it) it
+   * is checked only once `release` names that container; without, from the next dump on.
+   */
+  addToWatch(object: object, container?: string): Promise<void>;
+  /** The container is destroyed and its page unmounted. */
+  release(container: string): Promise<void>;
+  /** The report on the released objects that outlived a full collection; an empty text reports nothing. */
   dump(): Promise<string>;
 }
 
-/**
- * The detector until the one that walks the runtime's retaining paths arrives: it holds the
- * watched pages only weakly, finds no leaks and reports an empty text.
- */
-export class WeakRefLeakDetector implements LeakDetector {
-  private watched: WeakRef<object>[] = [];
+// The detector package, loaded on first use. The build constant lets product builds drop it
+// whole: they hold none of its code and never ask the host for its debugging service.
+const loadDetector: (() => Promise<LeakDetector>) | null =
+  __BUILD_MODE__ === 'product' ? null : () => import('../../plugins/leak').then((m) => m.RyLeak);
 
-  async init(): Promise<void> {}
+export class LoadedDetector implements LeakDetector {
+  private loaded: Promise<LeakDetector> | null = null;
 
-  async addToWatch(object: object): Promise<void> {
-    this.watched.push(new WeakRef(object));
+  constructor(private readonly load: () => Promise<LeakDetector>) {}
+
+  private detector(): Promise<LeakDetector> {
+    // A chunk that failed to load is fetched again by the next call.
+    this.loaded ??= this.load().catch((error: unknown) => {
+      this.loaded = null;
+      throw error;
+    });
+    return this.loaded;
+  }
+
+  async init(): Promise<void> {
+    await (await this.detector()).init();
+  }
+
+  addToWatch(object: object, container?: string): Promise<void> {
+    // While the chunk loads, the page waits only as a weak reference.
+    const ref = new WeakRef(object);
+    return this.detector().then(async (detector) => {
+      const target = ref.deref();
+      if (target !== undefined) await detector.addToWatch(target, container);
+    });
+  }
+
+  async release(container: string): Promise<void> {
+    await (await this.detector()).release(container);
   }
 
   async dump(): Promise<string> {
-    // Each report covers the objects handed over since the previous one.
-    this.watched = [];
-    return '';
+    return (await this.detector()).dump();
   }
 }
+
+/** Where the detector is left out (product builds, where the watcher is off anyway). */
+const noDetector: LeakDetector = Object.freeze({
+  init: async () => {},
+  addToWatch: async () => {},
+  release: async () => {},
+  dump: async () => '',
+});
 
 export interface LyLeakOptions {
   readonly enabled?: boolean;
@@ -59,13 +96,15 @@ export class LyLeak {
 
   constructor(options: LyLeakOptions = {}) {
     this.enabled = options.enabled ?? !isProdMode();
-    this.detector = options.detector ?? new WeakRefLeakDetector();
+    this.detector =
+      options.detector ?? (loadDetector === null ? noDetector : new LoadedDetector(loadDetector));
     this.router = options.router;
   }
 
   /**
-   * Starts the detector and dumps its report on every container appearance. Failures are not
-   * caught here: they reach the module's handling of uncaught errors, and the next call tries again.
+   * Starts the detector, releases a container's objects when it is destroyed and dumps the report
+   * on every container appearance. Failures are not caught here: they reach the module's handling
+   * of uncaught errors, and the next call tries again.
    */
   init(): void {
     if (!this.enabled) return;
@@ -74,13 +113,24 @@ export class LyLeak {
       onAppear: () => {
         void this._dumpResult();
       },
+      // The router has taken the container off its stack: its page is unmounted before the next
+      // task, and the detector's first collection of a dump always runs on a later one.
+      onDestroyed: (settings) => {
+        void this.detector.release(settings.uniqueId);
+      },
     };
     (this.router ?? HybridRouter.instance).addContainerObserver(observer);
+    // Each page's states too, with their container: React drops the element a builder made while
+    // a leaking page's state lives on. States drawn outside a container live under all of them.
+    setViewStateWatcher((state, container) => {
+      if (container !== null) this.addToWatch(state, container);
+    });
   }
 
-  addToWatch(object: object): void {
+  /** Watches a page, or a page's state, shown in the router container `container` (its uniqueId). */
+  addToWatch(object: object, container?: string): void {
     if (!this.enabled) return;
-    void this.detector.addToWatch(object);
+    void this.detector.addToWatch(object, container);
   }
 
   private async _dumpResult(): Promise<void> {

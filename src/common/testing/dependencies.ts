@@ -1,3 +1,4 @@
+import { StateError } from '../../codec/errors';
 import type { Accelerometer, AccelerometerEvent } from '../../platform/accelerometer';
 import { Preferences } from '../../platform/preferences';
 import { MemoryPreferences } from '../../platform/preferences/testing/memoryPreferences';
@@ -70,45 +71,73 @@ export class ManualAccelerometer implements Accelerometer {
   }
 }
 
-/** A store in memory, open from the start; `backend` holds the stored texts. */
+/**
+ * A store in memory, open from the start unless made with `{ open: false }` (then, like the
+ * module's store, the synchronous reads fail until an asynchronous operation has opened it);
+ * `backend` holds the stored texts.
+ */
 export class MemoryStorage implements KeyValueStore {
   readonly backend = new MemoryPreferences();
   private readonly _preferences = new Preferences(this.backend);
+  private _isOpen: boolean;
+
+  constructor(options: { open?: boolean } = {}) {
+    this._isOpen = options.open ?? true;
+  }
+
+  get isOpen(): boolean {
+    return this._isOpen;
+  }
+
+  async open(): Promise<void> {
+    await Promise.resolve();
+    this._isOpen = true;
+  }
+
+  private _opened(): Preferences {
+    if (!this._isOpen) throw new StateError('the preferences store is not open yet');
+    return this._preferences;
+  }
+
+  private async _open(): Promise<Preferences> {
+    await this.open();
+    return this._preferences;
+  }
 
   getKeys(): Set<string> {
-    return this._preferences.getKeys();
+    return this._opened().getKeys();
   }
 
   get(key: string): StoredValue | null {
-    return this._preferences.get(key);
+    return this._opened().get(key);
   }
 
   async getString(key: string): Promise<string | null> {
-    return this._preferences.getString(key);
+    return (await this._open()).getString(key);
   }
 
   async setString(key: string, value: string): Promise<void> {
-    await this._preferences.setString(key, value);
+    await (await this._open()).setString(key, value);
   }
 
   async getStringList(key: string): Promise<string[] | null> {
-    return this._preferences.getStringList(key);
+    return (await this._open()).getStringList(key);
   }
 
   async setStringList(key: string, value: readonly string[]): Promise<void> {
-    await this._preferences.setStringList(key, value);
+    await (await this._open()).setStringList(key, value);
   }
 
   async setInt(key: string, value: bigint): Promise<void> {
-    await this._preferences.setInt(key, value);
+    await (await this._open()).setInt(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    await this._preferences.remove(key);
+    await (await this._open()).remove(key);
   }
 
   async clear(): Promise<void> {
-    await this._preferences.clear();
+    await (await this._open()).clear();
   }
 }
 

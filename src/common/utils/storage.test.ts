@@ -35,6 +35,14 @@ describe('before the store is open', () => {
     expect(fresh.storage.getKeys()).toEqual(new Set());
   });
 
+  it('open opens it for the synchronous reads', async () => {
+    const fresh = await freshStorage();
+    expect(fresh.storage.isOpen).toBe(false);
+    await fresh.storage.open();
+    expect(fresh.storage.isOpen).toBe(true);
+    expect(fresh.storage.getKeys()).toEqual(new Set());
+  });
+
   it('two operations started together open one store', async () => {
     const open = vi.fn(() => new MemoryPreferences());
     const fresh = await freshStorage(open);

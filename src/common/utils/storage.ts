@@ -36,6 +36,16 @@ export class Storage {
     return Storage._opened();
   }
 
+  /** Whether the store is open, so that `getKeys` and `get` can read it. */
+  get isOpen(): boolean {
+    return Storage._storage !== null;
+  }
+
+  /** Opens the store when it is not open yet. */
+  async open(): Promise<void> {
+    await Storage._open();
+  }
+
   /** Every stored key; fails before the store was opened. */
   getKeys(): Set<string> {
     return Storage._opened().getKeys();

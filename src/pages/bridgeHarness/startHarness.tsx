@@ -3,6 +3,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { debugPrint } from '../../common/utils/debugPrint';
+import { Request } from '../../common/utils/request';
+import { Network } from '../../common/widgets/tools/network/network';
+import { oxaCommands } from '../../oxa/commands';
 import { MonitoringReport } from '../../platform/monitoring/monitoringReport';
 import { HarnessPage } from './HarnessPage';
 import { HarnessStore } from './harnessStore';
@@ -27,7 +30,27 @@ type HarnessApi = Pick<
   readonly debugPrint: typeof debugPrint;
   /** Starts one request-result post to the monitoring service, as the request sender does. */
   readonly codeReport: (cmd: string, code: number, elapsedMs: number) => void;
+  /** Sends the empty request of a service command through the request sender; its result code. */
+  readonly serviceRequest: (command: string) => Promise<number>;
+  /** Writes `count` made-up exchanges into the developer tools' network log (for benchmarks). */
+  readonly logExchanges: (count: number) => void;
 };
+
+function logExchanges(count: number): void {
+  const start = Date.now();
+  for (let i = 0; i < count; i++) {
+    const params = `{iPageSize: 20, strPassback: page-${i}, iType: 0, bFillDetail: false, mapExt: {}}`;
+    const res = `PyxResponse ${i}\ncode = 0\nmessage = ''\nobject = SocialKtvGetPortalRsp\n{ vecKtvPortalItem: [] }`;
+    Network.instance.add('lyrana.social_ktv.webapp.room_list', params, res, start + i, 20 + (i % 80), 0);
+  }
+}
+
+async function serviceRequest(command: string): Promise<number> {
+  const entry = oxaCommands.find((candidate) => candidate.command === command);
+  if (entry === undefined) throw new Error(`no service command ${command}`);
+  const { request, makeResponse, shortName } = entry;
+  return (await new Request().pyxFetch(request, makeResponse, command, shortName, new request())).code;
+}
 
 declare global {
   interface Window {
@@ -50,6 +73,8 @@ export function startHarness(): void {
       store.callHostApi(interfaceName, operation, request, responseFields),
     debugPrint: (message, wrapWidth) => debugPrint(message, wrapWidth),
     codeReport: (cmd, code, elapsedMs) => void MonitoringReport.codeReport(cmd, code, elapsedMs),
+    serviceRequest,
+    logExchanges,
     openPage: (url, paramsJson) => store.openPage(url, paramsJson),
     closePage: (resultJson) => store.closePage(resultJson),
     currentContainer: () => store.currentContainer(),

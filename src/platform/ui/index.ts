@@ -39,8 +39,14 @@ export { alphaOf, argb, fromRGBO, rgboValue, withOpacity } from './colors';
 export { FocusNode } from './controllers/focusNode';
 export { ScrollController, type ScrollPosition } from './controllers/scrollController';
 export { TextEditingController } from './controllers/textEditingController';
-export { CJK_FAMILY, FONT_STACK, installToolkitStyles, NUMBER_FAMILY } from './fonts';
-export { Icon, type IconName } from './Icon';
+export {
+  EXPANSION_PANEL_DURATION_MS,
+  type ExpansionPanel,
+  ExpansionPanelList,
+  type ExpansionPanelListProps,
+} from './ExpansionPanelList';
+export { CJK_FAMILY, FONT_STACK, installStyleRules, installToolkitStyles, NUMBER_FAMILY } from './fonts';
+export { type AddedIconName, addIcons, Icon, type IconName } from './Icon';
 export {
   canScrollTowardsStart,
   LoadMoreGate,
@@ -131,4 +137,4 @@ export { TabController } from './tabs/tabController';
 export { animationFrameTicker, type Ticker } from './ticker';
 export { TickerScope, useTicker } from './tickerScope';
 export { reportUiError, setUiErrorReporter, type UiErrorReporter } from './uiErrors';
-export { useViewState, ViewState } from './viewState';
+export { setViewStateWatcher, useViewState, ViewState, type ViewStateWatcher } from './viewState';

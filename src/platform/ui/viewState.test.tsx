@@ -5,8 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './changeNotifier';
 import { ChangeNotifierProvider } from './provider';
 import { ManualTicker } from './testing/manualTicker';
-import { TestPageRoot } from './testing/TestPageRoot';
-import { useViewState, ViewState } from './viewState';
+import { FakeContainer, TestPageRoot } from './testing/TestPageRoot';
+import { setViewStateWatcher, useViewState, ViewState } from './viewState';
 
 afterEach(cleanup);
 
@@ -169,6 +169,48 @@ function Reader() {
     </span>
   );
 }
+
+describe('the view-state watcher', () => {
+  it('hears each state as it mounts, with its container, and not a state React threw away', async () => {
+    made.length = 0;
+    const heard: [ViewState<unknown>, string | null][] = [];
+    const restore = setViewStateWatcher((state, container) => heard.push([state, container]));
+    try {
+      let release: () => void = () => {};
+      waiting.gate = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      void waiting.gate.then(() => {
+        waiting.gate = null;
+      });
+      const container = new FakeContainer({ uniqueId: 'c-9', name: 'lyrana://flutter/x', params: new Map() });
+      const view = render(
+        <>
+          <TestPageRoot ticker={new ManualTicker()} container={container}>
+            <Suspense fallback={null}>
+              <Counter label="in" log={[]} />
+              <Waits />
+            </Suspense>
+          </TestPageRoot>
+          <Counter label="outside" log={[]} />
+        </>,
+      );
+      expect(heard.map(([state, id]) => [(state as CounterState).widget.label, id])).toEqual([
+        ['outside', null],
+      ]);
+      await act(async () => release());
+      expect(heard.map(([state, id]) => [(state as CounterState).widget.label, id])).toEqual([
+        ['outside', null],
+        ['in', 'c-9'],
+      ]);
+      expect(heard.every(([state]) => (state as CounterState).ready)).toBe(true);
+      view.unmount();
+      expect(heard).toHaveLength(2);
+    } finally {
+      restore();
+    }
+  });
+});
 
 describe('BuildContext', () => {
   it('reads providers and the screen from initState, and names a missing model', () => {

@@ -4,6 +4,32 @@ import { reportUiError } from './uiErrors';
 
 type Phase = 'created' | 'mounted' | 'disposed';
 
+/**
+ * Hears every view state as it mounts, with the uniqueId of the router container it is drawn in
+ * (null outside one). The shell's leak watcher fills it outside product builds.
+ */
+export type ViewStateWatcher = (state: ViewState<unknown>, container: string | null) => void;
+
+let watcher: ViewStateWatcher | null = null;
+
+/** Makes `next` hear every view state that mounts from now on; returns what puts the previous one back. */
+export function setViewStateWatcher(next: ViewStateWatcher | null): () => void {
+  const previous = watcher;
+  watcher = next;
+  return () => {
+    watcher = previous;
+  };
+}
+
+function tellWatcher(state: ViewState<unknown>): void {
+  if (watcher === null) return;
+  try {
+    watcher(state, state.context.container?.settings.uniqueId ?? null);
+  } catch (error) {
+    reportUiError(error);
+  }
+}
+
 /** What the next state made by `useViewState` is constructed with (read by the base constructor). */
 let constructing: { widget: unknown; context: BuildContext } | null = null;
 
@@ -183,6 +209,8 @@ export function useViewState<W, S extends ViewState<W>>(create: () => S, widget:
       return;
     }
     ViewState._mount(state);
+    // Mounted, not merely made: a render React throws away leaves nothing to watch.
+    tellWatcher(state);
     return () => ViewState._dispose(state);
   }, [state]);
   useLayoutEffect(() => {

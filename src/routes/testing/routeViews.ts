@@ -1,8 +1,8 @@
 import { ROUTE_NAMES, type RouteName } from '../routeNames';
 
-// What each route shows until its page is built: the view its placeholder names (the embedded
-// view shows its score card for "page": "songScore"), and the routes whose page gets the params.
-// "modalView" is built: it opens its panel in a sheet; "roomSetting" is built too.
+// What each route shows until its page is built: the view its placeholder names, and the routes
+// whose page gets the params. Built: "modalView" (it opens its panel in a sheet), "singScore",
+// "embeddedView" and "roomSetting".
 
 export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   home: 'Homepage',
@@ -17,8 +17,6 @@ export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   addFriends: 'AddFriends',
   globalSearch: 'GlobalSearchPage',
   joinroom: 'JoinRoomPage',
-  singScore: 'SongScore',
-  embeddedView: 'SongScore',
 };
 
 /** The routes that still show a placeholder, in the route table's order. */

@@ -8,6 +8,7 @@ import {
   classifyLabelAccount,
   getAllClassifyLabelCommand,
   getPlaySongHistoryCommand,
+  getSongsByClassifyLabelCommand,
   ktvGetSongListCommand,
   type OxaCommand,
   type OxaRequest,
@@ -19,6 +20,8 @@ import {
 } from '../../../oxa/commands';
 import type { ClassifyLabel } from '../../../oxa/ktvdata/ClassifyLabel';
 import { GetAllClassifyLabelReq } from '../../../oxa/ktvdata/GetAllClassifyLabelReq';
+import { GetSongsByClassifyLabelReq } from '../../../oxa/ktvdata/GetSongsByClassifyLabelReq';
+import type { KtvDataSongInfo } from '../../../oxa/ktvdata/KtvDataSongInfo';
 import { SearchAllSongReq } from '../../../oxa/search/SearchAllSongReq';
 import type { SearchSongInfo } from '../../../oxa/search/SearchSongInfo';
 import { GetPlaySongHistoryReq } from '../../../oxa/social_ktv/social_ktv/GetPlaySongHistoryReq';
@@ -26,6 +29,7 @@ import { SocialKtvGetSongListReq } from '../../../oxa/social_ktv/social_ktv/Soci
 import { SongInfo } from '../../../oxa/social_ktv/social_ktv/SongInfo';
 import { isHostMap } from '../../../platform/bridge';
 import { LibFlutterAccount } from '../../../plugins/account/libFlutterAccount';
+import { parseDecimalInt64 } from '../../../safeInteger';
 
 // The desk's service calls. None reads the result code: a reply without a response message
 // fails the call, whatever its code; every failure goes to the caller.
@@ -68,12 +72,11 @@ async function fetchMessage<Req extends OxaRequest, Rsp extends OxaObject>(
   return message;
 }
 
-const DECIMAL = /^-?\d+$/;
-
-/** A decimal integer text; anything else (empty, "1.0", " 1", "1e3") fails. */
+/** A decimal integer text within 64 bits; anything else (empty, "1.0", " 1", "1e3", "+1") fails. */
 export function parseDecimal(text: string, what: string): bigint {
-  if (!DECIMAL.test(text)) throw new RangeError(`${what} must be a decimal integer, got "${text}"`);
-  return BigInt(text);
+  const value = parseDecimalInt64(text, '-');
+  if (value === null) throw new RangeError(`${what} must be a decimal integer, got "${text}"`);
+  return value;
 }
 
 /** The signed-in user's id from the account plugin's "uid"; fails when there is no decimal one. */
@@ -91,6 +94,33 @@ export async function apiGetClassify(sender: RequestSender = Request.instance): 
   request.uUid = classifyLabelAccount;
   const response = await fetchMessage(getAllClassifyLabelCommand, request, sender);
   return response.vctGroup.flatMap((group) => group.vctLabel);
+}
+
+/** A catalogue song as a queue record: the five fields the desk shows, by name; the rest stay unset. */
+export function songOfCatalogue(song: KtvDataSongInfo): SongInfo {
+  return new SongInfo().readFromMap(
+    new Map<string, unknown>([
+      ['strMid', song.strKSongMid],
+      ['strSongName', song.strSongName],
+      ['strCoverUrl', song.strCoverUrl],
+      ['strSingerName', song.strSingerName],
+      ['strAlbumMid', song.strAlbumMid],
+    ]),
+  );
+}
+
+/** A page of the songs of a catalogue label from `passback` ("" for the first); "passback" is the next token. */
+export async function getSongListByClassify(
+  labelId: string,
+  passback: string,
+  sender: RequestSender = Request.instance,
+): Promise<{ list: SongInfo[]; passback: string }> {
+  const request = new GetSongsByClassifyLabelReq();
+  request.uUid = await userUid();
+  request.strLabelId = labelId;
+  request.strPassBack = passback;
+  const response = await fetchMessage(getSongsByClassifyLabelCommand, request, sender);
+  return { list: response.vctSongInfo.map(songOfCatalogue), passback: response.strPassBack };
 }
 
 /** A page of the user's play history from `index` ("" for the first); "passback" is the next index. */

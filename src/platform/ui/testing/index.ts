@@ -1,4 +1,5 @@
 export { CatchErrors } from './CatchErrors';
+export { installCarouselStubs } from './carouselStubs';
 export { driveViewState, fakeBuildContext } from './driveViewState';
 export { ManualTicker } from './manualTicker';
 export { installPointerEvents } from './pointerEvents';

@@ -1,0 +1,12 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export declare const CATALOGUE_PATH: string;
+export declare const COVER_PREFIX: string;
+
+export declare function coverIndexOf(albumId: string): number;
+
+export interface PictureService {
+  handle(req: IncomingMessage, res: ServerResponse): boolean;
+}
+
+export declare function createPictureService(): PictureService;
