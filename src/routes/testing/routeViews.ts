@@ -2,7 +2,7 @@ import { ROUTE_NAMES, type RouteName } from '../routeNames';
 
 // What each route shows until its page is built: the view its placeholder names, and the routes
 // whose page gets the params. Built: "modalView" (it opens its panel in a sheet), "singScore",
-// "embeddedView", "login", "setting" and "accountEdit".
+// "embeddedView", "login", "setting", "accountEdit" and "roomSetting".
 
 export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   home: 'Homepage',
@@ -14,7 +14,6 @@ export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   addFriends: 'AddFriends',
   globalSearch: 'GlobalSearchPage',
   joinroom: 'JoinRoomPage',
-  roomSetting: 'RoomSetting',
 };
 
 /** The routes that still show a placeholder, in the route table's order. */
