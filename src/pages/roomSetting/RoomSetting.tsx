@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useDependencies } from '../../common/dependencies';
 import { px } from '../../common/extension/sizeFit';
+import { copyText } from '../../common/utils/clipboard';
 import { safeHttpUrl } from '../../common/utils/safeUrl';
 import { User } from '../../common/utils/user';
 import { ArrowActionItem } from '../../common/widgets/ArrowActionItem';
@@ -10,7 +11,6 @@ import { FormItem } from '../../common/widgets/FormItem';
 import { LyContainer } from '../../common/widgets/LyContainer';
 import type { PageParams } from '../../common/widgets/PlaceholderPage';
 import { Toast } from '../../common/widgets/Toast';
-import { moduleConsole } from '../../console';
 import { LeaveRequest } from '../../host_api/roomSetting';
 import { FocusNode, Icon, reportUiError, Tappable, useMediaQuery, useViewState } from '../../platform/ui';
 import { settings } from '../../settings';
@@ -21,25 +21,8 @@ import { type RoomSettingServices, RoomSettingState, type RoomSettingWidget } fr
 /** Puts text on the clipboard; false when it did not take it. */
 export type CopyText = (text: string) => Promise<boolean>;
 
-// Stands in until the module's shared clipboard helper is in place.
-const clipboardCopy: CopyText = async (text) => {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch (error) {
-    moduleConsole.warn(`copy ${String(error)}`);
-    return false;
-  }
-};
-
 /** The settings of a singing room: its members, name and code, and the ways out of it. */
-export function RoomSetting({
-  params,
-  copy = clipboardCopy,
-}: {
-  params: PageParams;
-  copy?: CopyText;
-}): ReactNode {
+export function RoomSetting({ params, copy = copyText }: { params: PageParams; copy?: CopyText }): ReactNode {
   const { request, router, hostApis } = useDependencies();
   const holder: { state: RoomSettingState | null } = { state: null };
   const context = () => holder.state?.context;
