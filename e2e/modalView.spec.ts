@@ -6,17 +6,17 @@ import { startSimulator } from './panelHelpers';
 // picture of each is kept with the test's results.
 
 const PANELS = [
-  ['diange', 557, 'DiangeTai'],
-  ['roomChat', 561.0625, null],
-  ['voiceSettings', 300, null],
-  ['roomInvite', 525, 'RoomInvite'],
-  ['inviteFirend', 525, 'InviteFirend'],
+  ['diange', 557, 'DiangeTai', null],
+  ['roomChat', 561.0625, null, null],
+  ['voiceSettings', 300, null, null],
+  ['roomInvite', 525, null, 'room-invite'],
+  ['inviteFirend', 525, null, 'invite-firend'],
 ] as const;
 
 test('every panel opens in the sheet at its height', async ({ page }, testInfo) => {
   await startSimulator(page);
   const module = page.frameLocator('#sim-module');
-  for (const [name, height, placeholder] of PANELS) {
+  for (const [name, height, placeholder, testId] of PANELS) {
     await page.evaluate(
       (json) => window.lyranaSim?.actions.openRoute('modalView', json),
       `{"page":"${name}"}`,
@@ -26,6 +26,7 @@ test('every panel opens in the sheet at its height', async ({ page }, testInfo) 
     await expect.poll(() => box.evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(height, 3);
     if (placeholder !== null)
       await expect(shown.locator(`[data-placeholder="${placeholder}"]`)).toBeVisible();
+    if (testId !== null) await expect(shown.getByTestId(testId)).toBeAttached();
     // Risen, and the pictures in.
     await page.waitForTimeout(400);
     const path = testInfo.outputPath(`panel-${name}.png`);

@@ -135,6 +135,14 @@ export const settings = Object.freeze({
   shareZyId: setting(env.VITE_SHARE_ZY_ID, 'dev-zy-id'),
   /** The share plugin's application key. The default is no real key. */
   shareAppKey: setting(env.VITE_SHARE_APP_KEY, 'dev-share-app-key'),
+  /** Host (and port) of the face images whose file name is the share link's cover id. */
+  faceImageHost: setting(env.VITE_FACE_IMAGE_HOST, 'localhost:5173'),
+  /** Host (and port) of the room invitation links handed to the share plugin. */
+  shareLinkHost: setting(env.VITE_SHARE_LINK_HOST, 'localhost:5173'),
+  /** The picture of a shared room invitation. */
+  sharePictureUrl: setting(env.VITE_SHARE_PICTURE_URL, 'http://localhost:5173/sim/share-picture.png'),
+  /** Scheme and host of the content-report web page. */
+  reportHost: setting(env.VITE_REPORT_HOST, 'http://localhost:5173'),
   /**
    * The picture an avatar without an address shows: an http(s) address on the maker's content
    * host. Empty in development: the simulator's picture at the module's own origin.

@@ -89,3 +89,21 @@ function logExchange(
   if (network === null || !network.keepsEntries) return;
   network.add(cmd, String(data), response === null ? '' : String(response), startTime, elapsed, code);
 }
+
+/**
+ * The gateway client itself, for the few calls that go to it directly: its own 20-second limit,
+ * no report to the monitoring service and no network log entry.
+ */
+export const gatewayClient = Object.freeze({
+  register<M extends OxaObject>(
+    requestType: OxaClassWithName,
+    responseBuilder: () => M,
+    cmd: string,
+    cmdName: string,
+  ): void {
+    PyxNetwork.register(requestType, responseBuilder, cmd, cmdName);
+  },
+  sendRequest<M extends OxaObject = OxaObject>(data: OxaRequest): Promise<PyxResponse<M>> {
+    return MoxantaFlutterPyx.sendRequest<M>(data);
+  },
+});

@@ -1,5 +1,73 @@
-import { PlaceholderPage } from '../../common/widgets/PlaceholderPage';
+import type { ReactNode } from 'react';
+import { useDependencies } from '../../common/dependencies';
+import { UserModal } from '../../common/models/userModal';
+import { LyImage } from '../../common/widgets/LyImage';
+import { Tappable, useBuildContext, useMediaQuery, useRead } from '../../platform/ui';
+import { BasicEditInfo } from './widgets/BasicEditInfo';
 
-export function AccountEdit() {
-  return <PlaceholderPage view="AccountEdit" />;
+/** The profile edit page: the header with the avatar, and the form. */
+export function AccountEdit(): ReactNode {
+  const { router } = useDependencies();
+  const context = useBuildContext();
+  const media = useMediaQuery();
+  // The header reads the avatar when the page draws; the form below listens.
+  const avatar = useRead(UserModal).userInfo?.strAvatarUrl ?? '';
+  return (
+    <div
+      data-testid="account-edit"
+      style={{ height: media.size.height, overflowY: 'auto', WebkitOverflowScrolling: 'touch' }}
+    >
+      <div
+        style={{
+          minHeight: 1000,
+          backgroundImage: 'url("assets/image/account/bg.png")',
+          backgroundSize: 'cover',
+          paddingTop: media.padding.top,
+        }}
+      >
+        <div style={{ height: 56, display: 'flex', alignItems: 'center' }}>
+          <Tappable
+            testId="edit-back"
+            label="back"
+            onTap={() => void router.close()}
+            style={{ padding: 8, marginLeft: 8, display: 'flex' }}
+          >
+            <img src="assets/image/account/back@2x.png" alt="" style={{ width: 22, height: 22 }} />
+          </Tappable>
+        </div>
+        <div
+          style={{
+            margin: '40px 30px 0',
+            height: 92,
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+          }}
+        >
+          <div
+            style={{
+              width: media.size.width - 92 - 60,
+              color: '#FFFFFF',
+              fontSize: 26,
+              fontWeight: 'bold',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            个人信息
+          </div>
+          <div data-testid="edit-avatar" style={{ position: 'relative', width: 92, height: 92 }}>
+            <LyImage url={avatar} width={92} height={92} style={{ borderRadius: 13, overflow: 'hidden' }} />
+            <img
+              src="assets/image/account/photo@2x.png"
+              alt=""
+              style={{ position: 'absolute', width: 25, height: 25, right: -5.5, bottom: -3 }}
+            />
+          </div>
+        </div>
+        <BasicEditInfo pageContext={context} />
+      </div>
+    </div>
+  );
 }

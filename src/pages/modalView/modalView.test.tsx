@@ -178,7 +178,7 @@ describe('showModalView', () => {
     act(() => showModalView(context, 'roomInvite', given));
     wait(bed, 200);
     expect([...given]).toEqual([...params('{"roomId":"r1","from":"3","page":"diange"}')]);
-    expect(screen.getByText(/"page":"roomInvite"/)).toBeTruthy();
+    expect(screen.getByTestId('room-invite')).toBeTruthy();
     expect(boxHeight()).toBe('525px');
 
     fireEvent.click(screen.getByTestId('modal-view-outside'));

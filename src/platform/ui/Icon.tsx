@@ -1,6 +1,7 @@
 import arrowBackIos from '@material-design-icons/svg/filled/arrow_back_ios.svg?url';
 import arrowDropDown from '@material-design-icons/svg/filled/arrow_drop_down.svg?url';
 import arrowDropUp from '@material-design-icons/svg/filled/arrow_drop_up.svg?url';
+import contentCopy from '@material-design-icons/svg/filled/content_copy.svg?url';
 import edit from '@material-design-icons/svg/filled/edit.svg?url';
 import keyboardArrowRight from '@material-design-icons/svg/filled/keyboard_arrow_right.svg?url';
 import send from '@material-design-icons/svg/filled/send.svg?url';
@@ -11,6 +12,7 @@ const ICONS = {
   arrow_back_ios: arrowBackIos,
   arrow_drop_down: arrowDropDown,
   arrow_drop_up: arrowDropUp,
+  content_copy: contentCopy,
   edit,
   keyboard_arrow_right: keyboardArrowRight,
   send,

@@ -138,3 +138,15 @@ export { animationFrameTicker, type Ticker } from './ticker';
 export { TickerScope, useTicker } from './tickerScope';
 export { reportUiError, setUiErrorReporter, type UiErrorReporter } from './uiErrors';
 export { setViewStateWatcher, useViewState, ViewState, type ViewStateWatcher } from './viewState';
+export {
+  type AnimateToItemOptions,
+  FixedExtentScrollController,
+  WHEEL_ITEM_EXTENT,
+} from './wheel/fixedExtentScrollController';
+export {
+  WHEEL_PERSPECTIVE,
+  WHEEL_RADIUS,
+  WHEEL_VIEWPORT,
+  WheelList,
+  type WheelListProps,
+} from './wheel/WheelList';

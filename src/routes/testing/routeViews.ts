@@ -2,21 +2,17 @@ import { ROUTE_NAMES, type RouteName } from '../routeNames';
 
 // What each route shows until its page is built: the view its placeholder names, and the routes
 // whose page gets the params. Built: "home" (the lobby), "modalView" (it opens its panel in a
-// sheet), "singScore" and "embeddedView".
+// sheet), "singScore", "embeddedView", "login", "setting", "accountEdit" and "roomSetting".
 
 export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
-  login: 'Login',
   account: 'Account',
-  setting: 'Setting',
   notify: 'Notify',
   upload: 'UploadPage',
-  accountEdit: 'AccountEdit',
   accountSearch: 'SearchPage',
   contact: 'ContactPage',
   addFriends: 'AddFriends',
   globalSearch: 'GlobalSearchPage',
   joinroom: 'JoinRoomPage',
-  roomSetting: 'RoomSetting',
 };
 
 /** The routes that still show a placeholder, in the route table's order. */
