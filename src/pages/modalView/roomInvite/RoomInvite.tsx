@@ -7,12 +7,12 @@ import { User } from '../../../common/utils/user';
 import { Avatar } from '../../../common/widgets/Avatar';
 import { Toast } from '../../../common/widgets/Toast';
 import { moduleConsole } from '../../../console';
-import { ktvinfoCommand } from '../../../oxa/commands';
 import type { SocialKtvInfoReq } from '../../../oxa/social_ktv/social_ktv_room/SocialKtvInfoReq';
 import type { SocialKtvInfoRsp } from '../../../oxa/social_ktv/social_ktv_room/SocialKtvInfoRsp';
 import { reportUiError, Tappable, useViewState } from '../../../platform/ui';
 import { MoxantaFlutterShare } from '../../../plugins/share/moxantaFlutterShare';
 import { settings } from '../../../settings';
+import { getRoomInfo as lobbyRoomInfo } from '../../home/apis/api';
 import type { PanelParams } from '../panelParams';
 import { showModalView } from '../showModalView';
 import { apiInvite } from './api';
@@ -35,13 +35,8 @@ export function RoomInvite({
   getRoomInfo?: RoomLookup;
 }): ReactNode {
   const { request } = useDependencies();
-  // Until the lobby's room lookup is shared, the panel sends the same request itself.
-  const lookup: RoomLookup =
-    getRoomInfo ??
-    (async (req) => {
-      const c = ktvinfoCommand;
-      return (await request.pyxFetch(c.request, c.makeResponse, c.command, c.shortName, req)).object;
-    });
+  // The lobby's room lookup, through the context's request sender.
+  const lookup: RoomLookup = getRoomInfo ?? ((req) => lobbyRoomInfo(req, request));
   const heading = { fontSize: px(22), fontWeight: 700, color: WHITE } as const;
   const holder: { state: RoomInviteState | null } = { state: null };
   const services: RoomInviteServices = {
