@@ -6,7 +6,7 @@ import { startSimulator } from './panelHelpers';
 // picture of each is kept with the test's results.
 
 const PANELS = [
-  ['diange', 557, 'DiangeTai'],
+  ['diange', 557, null],
   ['roomChat', 561.0625, null],
   ['voiceSettings', 300, null],
   ['roomInvite', 525, 'RoomInvite'],

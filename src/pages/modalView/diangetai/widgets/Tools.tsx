@@ -31,8 +31,9 @@ export class ToolsState extends ViewState<ToolsProps> {
   }
 }
 
-const label = { color: white(0.5), fontSize: px(14), marginLeft: px(4) } as const;
-const icon = { width: px(17), height: px(17), display: 'block' } as const;
+// Scaled when drawn: the screen's scale is known only once the module started.
+const labelStyle = () => ({ color: white(0.5), fontSize: px(14), marginLeft: px(4) }) as const;
+const iconStyle = () => ({ width: px(17), height: px(17), display: 'block' }) as const;
 
 /** The skip control and the play mode, above the requested songs. */
 export function Tools(props: ToolsProps): ReactNode {
@@ -55,16 +56,16 @@ export function Tools(props: ToolsProps): ReactNode {
         onTap={() => state.skip()}
         style={{ display: 'flex', alignItems: 'center' }}
       >
-        <img src={NEXT_ICON} alt="" style={icon} />
-        <span style={label}>切歌</span>
+        <img src={NEXT_ICON} alt="" style={iconStyle()} />
+        <span style={labelStyle()}>切歌</span>
       </Tappable>
       <Tappable
         testId="play-mode"
         onTap={() => state.changeMode()}
         style={{ display: 'flex', alignItems: 'center' }}
       >
-        <img src={mode.icon} alt="" style={icon} />
-        <span style={label}>{mode.title}</span>
+        <img src={mode.icon} alt="" style={iconStyle()} />
+        <span style={labelStyle()}>{mode.title}</span>
       </Tappable>
     </div>
   );
