@@ -209,7 +209,11 @@ export function DiangeTai(props: DiangeTaiProps): ReactNode {
             <AnimatedSwitcher
               durationMs={ms}
               child={state.isSearch ? (searchPanel as ReactElement) : null}
-              layoutBuilder={(children) => <div style={{ display: 'grid', height: '100%' }}>{children}</div>}
+              layoutBuilder={(children) => (
+                <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', height: '100%' }}>
+                  {children}
+                </div>
+              )}
             />
           </div>
         </div>
