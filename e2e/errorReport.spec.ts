@@ -35,7 +35,9 @@ interface Opened {
 async function open(page: Page, build: Build, hash = ''): Promise<Opened> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
-  await page.goto(`${BUILT_URL}/?module=${encodeURIComponent(`/e2e/${build}/${hash}`)}`);
+  // The harness's tests count lines and reports: no first route, so no page adds its own.
+  const route = hash === '#harness' ? 'route=&' : '';
+  await page.goto(`${BUILT_URL}/?${route}module=${encodeURIComponent(`/e2e/${build}/${hash}`)}`);
   const element = await page.waitForSelector('#sim-module');
   const module = await element.contentFrame();
   if (module === null) throw new Error('the simulator has no module frame');

@@ -39,7 +39,9 @@ async function leakEntries(page: Page): Promise<string[]> {
 async function openAndCloseFixtures(page: Page, simulatorUrl: string): Promise<string> {
   await page.goto(simulatorUrl);
   const module = page.frameLocator('#sim-module');
-  await expect(module.locator('[data-placeholder]')).toBeVisible();
+  await expect(
+    module.locator('.lyrana-container[data-container-name="lyrana://flutter/home"]'),
+  ).toBeVisible();
   const run = (script: string) => page.evaluate(script);
   for (const route of [FIXTURE_ROUTE_NAMES.leaky, FIXTURE_ROUTE_NAMES.clean]) {
     await run(`window.lyranaSim.actions.openRoute(${JSON.stringify(route)})`);
@@ -132,7 +134,9 @@ test('a product build holds no leak detector and never calls "ry_leak"', async (
   }
   await page.goto(`${BUILT_URL}/?module=/module/`);
   const module = page.frameLocator('#sim-module');
-  await expect(module.locator('[data-placeholder]')).toBeVisible();
+  await expect(
+    module.locator('.lyrana-container[data-container-name="lyrana://flutter/home"]'),
+  ).toBeVisible();
   await page.evaluate(() => window.lyranaSim?.actions.openRoute('account'));
   await page.evaluate(() => window.lyranaSim?.actions.closeContainer());
   await expect(module.locator('.lyrana-container')).toHaveCount(1);

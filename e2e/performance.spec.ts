@@ -20,15 +20,30 @@ interface Sample {
   tags: { pageName: string; cmd: string; code: number };
 }
 
-/** Opens the simulator on the home route and gives a reader of the later posts about `pageName`. */
+/** Opens the simulator on a quiet lobby and gives a reader of the later posts about `pageName`. */
 async function simulatorFor(page: Page, pageName: string, cmd: 'pageTime' | 'pageFps') {
-  await page.goto(`${DEV_URL}/host-sim/`);
+  await page.goto(`${DEV_URL}/host-sim/?route=`);
   await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
+  // A quiet lobby (no rooms, no friend requests): nothing of it redraws or animates while the
+  // fixture page is measured over it.
+  await page.evaluate(() => window.lyranaSim?.actions.setLobby({ groups: 0, friendRequests: 0 }));
+  await page.evaluate(() => window.lyranaSim?.actions.openRoute('home'));
   const module = page.frameLocator('#sim-module');
   await expect(module.locator('.lyrana-container:not([hidden])')).toHaveAttribute(
     'data-container-name',
     formatRouterName('home'),
   );
+  // The lobby has its first data: its own launch event, which the monitor would give the page
+  // in view, is behind us. Then its start-up (groups, profile, their log lines) runs out: no call
+  // for half a second.
+  await expect(module.getByTestId('home')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const before = await page.evaluate(() => window.lyranaSim?.calls().length ?? 0);
+      await page.waitForTimeout(500);
+      return (await page.evaluate(() => window.lyranaSim?.calls().length ?? 0)) - before;
+    })
+    .toBe(0);
   const before = await page.evaluate(async () => {
     const posts = (await window.lyranaSim?.monitoringPosts()) ?? [];
     return posts.reduce((last, post) => Math.max(last, post.seq), 0);

@@ -16,7 +16,10 @@ async function expectPlaceholder(module: FrameLocator, route: RouteName, paramsJ
   const shown = visibleContainer(module);
   await expect(shown).toHaveCount(1);
   await expect(shown).toHaveAttribute('data-container-name', formatRouterName(route));
-  const placeholder = shown.locator(`[data-placeholder="${PLACEHOLDER_VIEWS[route]}"]`);
+  // A route whose page is built shows that page instead.
+  const view = PLACEHOLDER_VIEWS[route];
+  if (view === undefined) return;
+  const placeholder = shown.locator(`[data-placeholder="${view}"]`);
   await expect(placeholder.locator('[data-field="name"]')).toHaveText(formatRouterName(route));
   const field = PARAMS_ROUTES.includes(route) ? 'params' : 'settings-params';
   await expect(placeholder.locator(`[data-field="${field}"]`)).toHaveText(paramsJson);
@@ -39,9 +42,10 @@ test('each route still a placeholder opens from the simulator page and shows it 
   await expect(module.locator('.lyrana-container')).toHaveCount(PLACEHOLDER_ROUTES.length + 1);
   await expect(page.locator('#sim-containers > li')).toHaveCount(PLACEHOLDER_ROUTES.length + 1);
 
-  // The live list shows the module's calls, newest first: its first call, "ready", is the oldest
-  // (debug prints to the host log come after it).
-  await expect(page.locator('#sim-calls > li').last()).toHaveAttribute('data-name', 'ready');
+  // The live list shows the module's calls, newest first; the module's first call was "ready"
+  // (the list keeps the latest 200, and the lobby's debug prints to the host log are many).
+  await expect(page.locator('#sim-calls > li').first()).toBeAttached();
+  expect(await page.evaluate(() => window.lyranaSim?.calls()[0]?.method)).toBe('ready');
 });
 
 test('a product build loads each route chunk on its first opening', async ({ page }) => {

@@ -17,7 +17,8 @@ test.use({ viewport: { width: 1280, height: 960 } });
 
 async function open(page: Page, build: 'debug' | 'product'): Promise<Frame> {
   const hash = build === 'debug' ? '#harness' : '';
-  await page.goto(`${BUILT_URL}/?module=${encodeURIComponent(`/e2e/${build}/${hash}`)}`);
+  // No first route: the network log holds the tests' own exchanges alone, not a lobby's.
+  await page.goto(`${BUILT_URL}/?route=&module=${encodeURIComponent(`/e2e/${build}/${hash}`)}`);
   const module = await (await page.waitForSelector('#sim-module')).contentFrame();
   if (module === null) throw new Error('the simulator has no module frame');
   await module.waitForSelector('[data-home-placeholder]', { state: 'attached' });

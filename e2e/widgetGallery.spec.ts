@@ -10,7 +10,8 @@ import { BUILT_URL, DEV_URL } from '../playwright.config';
 test.use({ viewport: { width: 1280, height: 960 } });
 
 async function openGallery(page: Page): Promise<FrameLocator> {
-  await page.goto(`${DEV_URL}/host-sim/`);
+  // The gallery alone: no lobby under it whose cards and animations the locators would meet.
+  await page.goto(`${DEV_URL}/host-sim/?route=`);
   await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
   await page.click('button[data-debug-route="widgetGallery"]');
   const module = page.frameLocator('#sim-module');

@@ -143,7 +143,7 @@ function nickname(n: number): string {
   return `${NICK_HEADS[n % NICK_HEADS.length]}${NICK_TAILS[Math.floor(n / NICK_HEADS.length) % NICK_TAILS.length]}${n}`;
 }
 
-function roomName(n: number): string {
+export function roomName(n: number): string {
   if (n < ROOM_NAMES.length) return ROOM_NAMES[n];
   return `${ROOM_HEADS[n % ROOM_HEADS.length]}${ROOM_TAILS[n % ROOM_TAILS.length]}${n}`;
 }

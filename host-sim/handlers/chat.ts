@@ -4,24 +4,12 @@ import { hostApiResult } from '../core/hostApiReplies';
 import type { SimHost } from '../core/simHost';
 import { makeChatHistory } from '../data/seed';
 import { simData } from '../data/simData';
-import type { ChatGroup } from '../data/world';
 
-// The room's chat as the host keeps it: paged history (newest first), the user's chat groups,
-// lines the user sends, and pushes of incoming messages and keyboard heights into the module.
-// History and groups come from the simulated world (host-sim/data/): the members of the
-// current room speak, and the groups hold the world's rooms. Two history entries carry markup
-// and a non-http address on purpose: the module must show them as text and never load them.
-
-/** A chat group as the host sends it; a group without a room gives an empty id or none at all. */
-function groupMap(group: ChatGroup): HostMap {
-  const map = new Map<string, HostValue>([
-    ['groupId', group.groupId],
-    ['groupName', group.name],
-  ]);
-  if (group.roomId !== undefined) map.set('roomID', group.roomId ?? '');
-  map.set('onlineCount', group.onlineCount);
-  return map;
-}
+// The room's chat as the host keeps it: paged history (newest first), lines the user sends, and
+// pushes of incoming messages and keyboard heights into the module. The history comes from the
+// simulated world (host-sim/data/): the members of the current room speak. Two history entries
+// carry markup and a non-http address on purpose: the module must show them as text and never
+// load them. The user's chat groups are the lobby's (lobby.ts).
 
 function entry(msg: HostValue, key: string): HostValue {
   return msg instanceof Map ? (msg.get(key) ?? null) : null;
@@ -29,9 +17,6 @@ function entry(msg: HostValue, key: string): HostValue {
 
 export function install(sim: SimHost): void {
   const world = () => simData(sim).world;
-  sim.onMessage(hostApiChannelName('ChatGroupApi', 'sendChatGroupRequest'), () =>
-    hostApiResult(new Map([['chatGroup', world().chatGroups.map(groupMap)]])),
-  );
   sim.onMessage(hostApiChannelName('ChatHistoryApi', 'sendChatHistoryRequest'), (msg) => {
     const history = world().chatHistory;
     const count = Math.max(Number(entry(msg, 'count') ?? 20), 0);

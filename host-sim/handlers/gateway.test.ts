@@ -198,3 +198,53 @@ describe('what the simulator answers besides', () => {
     expect(gateway.cancelledTags()).toEqual([token.requestTag, token.requestTag]);
   });
 });
+
+describe('per-command faults', () => {
+  const CMD = 'lyrana.echo.webapp.echo';
+  const send = () => new Request().pyxFetch(EchoReq, () => new EchoRsp(), CMD, 'echo', EchoReq.of(1n, ''));
+  const answering = (message: string) => () => ({ code: 0, message, response: EchoRsp.of(9n, 'nine') });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('a refusal replies its code and text over the handler and the fallback, with or without the message', async () => {
+    gateway.fallback(CMD, answering('fallback'));
+    gateway.setFault(CMD, { kind: 'refuse', code: 10500, message: '服务繁忙', withResponse: true });
+    const reply = await send();
+    expect([reply.code, reply.message, reply.object?.strText]).toEqual([10500, '服务繁忙', 'nine']);
+    gateway.on(CMD, answering('registered'));
+    gateway.setFault(CMD, { kind: 'refuse', code: 10401 });
+    // A reply without bytes is the gateway client's failure with the server's code.
+    await expect(send()).rejects.toMatchObject({ code: 10401 });
+    gateway.setFault(CMD, null);
+    expect((await send()).message).toBe('registered');
+  });
+
+  it('a delay answers later; "never" keeps the request until the sender gives up', async () => {
+    vi.useFakeTimers();
+    gateway.on(CMD, answering('late'));
+    gateway.setFault(CMD, { kind: 'delay', ms: 3000 });
+    let late: PyxResponse | null = null;
+    void send().then((r) => {
+      late = r;
+    });
+    await vi.advanceTimersByTimeAsync(2990);
+    expect(late).toBeNull();
+    await vi.advanceTimersByTimeAsync(20);
+    expect(late).toMatchObject({ code: 0, message: 'late' });
+
+    gateway.setFault(CMD, { kind: 'never' });
+    const dropped = send();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect((await dropped).code).toBe(-9);
+    expect(gateway.requests()).toHaveLength(2);
+  });
+
+  it('refuses faults it cannot play; clearFaults lifts every one', async () => {
+    expect(() => gateway.setFault(CMD, { kind: 'delay', ms: -1 })).toThrow(RangeError);
+    expect(() => gateway.setFault(CMD, { kind: 'refuse', code: 1.5 })).toThrow(RangeError);
+    gateway.on(CMD, answering('ok'));
+    gateway.setFault(CMD, { kind: 'never' });
+    gateway.clearFaults();
+    expect((await send()).message).toBe('ok');
+  });
+});

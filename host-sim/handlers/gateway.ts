@@ -46,6 +46,24 @@ export interface GatewayReply {
   readonly response?: OxaObject | null;
 }
 
+/**
+ * What the gateway does with the requests of one command instead of answering normally, whichever
+ * handler would answer it:
+ * - "delay": answers normally after `ms` milliseconds;
+ * - "never": keeps the request and never replies (the module's own time limit ends its wait);
+ * - "refuse": replies `code` with the text `message` (default ""), and with the handler's
+ *   response message when `withResponse` is true (without any message otherwise).
+ */
+export type CommandFault =
+  | { readonly kind: 'delay'; readonly ms: number }
+  | { readonly kind: 'never' }
+  | {
+      readonly kind: 'refuse';
+      readonly code: number;
+      readonly message?: string;
+      readonly withResponse?: boolean;
+    };
+
 export type GatewayHandler = (
   requestBytes: Uint8Array,
   requestTypeName: string,
@@ -55,6 +73,7 @@ export type GatewayHandler = (
 export class GatewayHandlers {
   private readonly handlers = new Map<string, GatewayHandler>();
   private readonly fallbacks = new Map<string, GatewayHandler>();
+  private readonly faults = new Map<string, CommandFault>();
   private readonly received: GatewayRequest[] = [];
   private readonly cancelled: string[] = [];
 
@@ -75,6 +94,23 @@ export class GatewayHandlers {
     return () => {
       if (this.fallbacks.get(command) === handler) this.fallbacks.delete(command);
     };
+  }
+
+  /** Puts a fault on one command, by its full name (null clears it). */
+  setFault(command: string, fault: CommandFault | null): void {
+    if (fault === null) {
+      this.faults.delete(command);
+      return;
+    }
+    if (fault.kind === 'delay' && !(Number.isFinite(fault.ms) && fault.ms >= 0))
+      throw new RangeError('a delay must be a number of milliseconds, 0 or more');
+    if (fault.kind === 'refuse' && !Number.isInteger(fault.code))
+      throw new RangeError('a refusal code must be an integer');
+    this.faults.set(command, fault);
+  }
+
+  clearFaults(): void {
+    this.faults.clear();
   }
 
   /** What answers `command` when no handler of `on` does, for a handler that builds on it. */
@@ -105,11 +141,21 @@ export class GatewayHandlers {
       return replyRecord(BAD_REQUEST_CODE, `undecodable request: ${String(failure)}`, '', []);
     }
     this.received.push(request);
+    const fault = this.faults.get(request.command);
+    if (fault?.kind === 'never') return new Promise<HostValue>(() => {});
+    if (fault?.kind === 'delay') await new Promise((resolve) => setTimeout(resolve, fault.ms));
     const handler = this.handlers.get(request.command) ?? this.fallbacks.get(request.command);
     if (handler === undefined) {
       return replyRecord(NO_HANDLER_CODE, `no simulator handler for ${request.command}`, '', []);
     }
-    const reply = await handler(request.requestBytes, request.requestTypeName, request);
+    let reply = await handler(request.requestBytes, request.requestTypeName, request);
+    if (fault?.kind === 'refuse') {
+      reply = {
+        code: fault.code,
+        message: fault.message ?? '',
+        response: fault.withResponse === true ? (reply.response ?? null) : null,
+      };
+    }
     const response = reply.response ?? null;
     const bytes = response === null ? [] : encodeReply(request.attributeName, response);
     return replyRecord(reply.code ?? 0, reply.message ?? '', reply.error ?? '', bytes);
@@ -141,6 +187,19 @@ export function install(sim: SimHost): void {
   const registry = gatewayHandlers(sim);
   sim.onMethod(GATEWAY_CHANNEL, 'sendRequest', (args, call) => registry._sendRequest(args, call));
   sim.onMethod(GATEWAY_CHANNEL, 'cancelRequest', (args) => registry._cancelRequest(args));
+}
+
+export function actions(sim: SimHost) {
+  return {
+    /**
+     * Delays, drops or refuses the requests of one command (its full name) from now on, e.g.
+     * `setGatewayFault('lyrana.social_ktv.webapp.room_list', { kind: 'refuse', code: 10500 })`;
+     * null clears it.
+     */
+    setGatewayFault: (command: string, fault: CommandFault | null) =>
+      gatewayHandlers(sim).setFault(command, fault),
+    clearGatewayFaults: () => gatewayHandlers(sim).clearFaults(),
+  };
 }
 
 function text(map: HostMap, key: string): string {

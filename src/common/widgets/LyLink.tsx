@@ -25,8 +25,12 @@ export class LyLinkState extends ViewState<LyLinkProps> {
   _canTap = true;
   _timer: ReturnType<typeof setTimeout> | null = null;
 
-  /** An accepted tap closes the gate for one second from itself, then opens the page. */
-  _onTap = (): void => {
+  /**
+   * An accepted tap closes the gate for one second from itself, then opens the page. The tap is
+   * this link's alone: a link around it (a member's picture on a room card) does not open too.
+   */
+  _onTap = (event?: { stopPropagation(): void }): void => {
+    event?.stopPropagation();
     if (!this._canTap) return;
     this._canTap = false;
     this._timer = setTimeout(() => {

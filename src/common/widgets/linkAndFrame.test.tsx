@@ -100,6 +100,22 @@ describe('LyLink', () => {
     ]);
   });
 
+  it('a link inside another takes the tap alone, also while its gate is shut', () => {
+    render(
+      <LyLink.native url="ktv">
+        <span>card</span>
+        <LyLink url="account">
+          <span>face</span>
+        </LyLink>
+      </LyLink.native>,
+    );
+    fireEvent.click(screen.getByText('face'));
+    fireEvent.click(screen.getByText('face'));
+    expect(opened.map(([url]) => url)).toEqual(['lyrana://flutter/account']);
+    fireEvent.click(screen.getByText('card'));
+    expect(opened.map(([url]) => url)).toEqual(['lyrana://flutter/account', 'lyrana://native/ktv']);
+  });
+
   it('runs onTap first; one that throws is printed and the page still opens', () => {
     const order: string[] = [];
     render(

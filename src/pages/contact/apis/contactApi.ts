@@ -1,11 +1,16 @@
 import type { RequestSender } from '../../../common/dependencies';
 import { debugPrint } from '../../../common/utils/debugPrint';
 import { Request } from '../../../common/utils/request';
+import { sendCommand } from '../../../common/utils/sendCommand';
 import { Storage } from '../../../common/utils/storage';
 import { moduleConsole } from '../../../console';
-import { getFriendsCommand } from '../../../oxa/commands';
+import { getFriendsCommand, getNewEventCommand, handleFriendEventCommand } from '../../../oxa/commands';
+import type { HandleFriendEventReq } from '../../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventReq';
+import type { HandleFriendEventRsp } from '../../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventRsp';
 import type { GetFriendListReq } from '../../../oxa/lyrana_relation/ly_relation/GetFriendListReq';
 import type { GetFriendListRsp } from '../../../oxa/lyrana_relation/ly_relation/GetFriendListRsp';
+import type { GetRelationNewEventReq } from '../../../oxa/lyrana_relation/ly_relation/GetRelationNewEventReq';
+import type { GetRelationNewEventRsp } from '../../../oxa/lyrana_relation/ly_relation/GetRelationNewEventRsp';
 import type { RelationUserInfo } from '../../../oxa/lyrana_relation/ly_relation/RelationUserInfo';
 import { SimpleUser } from './types';
 
@@ -85,4 +90,31 @@ async function appendFriends(list: readonly RelationUserInfo[]): Promise<void> {
   const all = [...stored, ...added];
   moduleConsole.log(`updateLocalUserList ${all.length}`);
   await Storage.instance.setString(USER_LIST_STORAGE_KEY, JSON.stringify(all));
+}
+
+/** The newest friend events (first page); null when the reply has no message. */
+export async function getNewEvent(
+  request: GetRelationNewEventReq,
+  sender?: RequestSender,
+): Promise<GetRelationNewEventRsp | null> {
+  debugPrint('getNewEvent ontap');
+  const result = await sendCommand(getNewEventCommand, request, sender);
+  debugPrint(`getNewEvent res ${String(result.object)}`);
+  return result.object;
+}
+
+/**
+ * Agrees to or asks for a friendship. Completes with the response only when the server said
+ * success (code 0): a refusal's reply may still carry a message, and callers take any response
+ * to mean that the friendship changed.
+ */
+export async function handleFriendEvent(
+  request: HandleFriendEventReq,
+  sender?: RequestSender,
+): Promise<HandleFriendEventRsp | null> {
+  debugPrint(`handleFriendEvent req${String(request)}`);
+  const result = await sendCommand(handleFriendEventCommand, request, sender);
+  debugPrint('handleFriendEvent res');
+  debugPrint(String(result.object));
+  return result.code === 0 ? result.object : null;
 }

@@ -1,7 +1,3 @@
-import type { OxaObject } from '../../../../codec/oxa_object';
-import type { RequestSender } from '../../../../common/dependencies';
-import { PyxResponse } from '../../../../gateway/pyxResponse';
-import type { OxaRequest } from '../../../../oxa/commands';
 import { type HostMap, type HostValue, isHostMap } from '../../../../platform/bridge';
 import type { CallFrame } from '../../../../platform/bridge/frames';
 import { installTestHost, type TestHost } from '../../../../platform/bridge/testing/testHost';
@@ -11,62 +7,14 @@ import { ACCOUNT_CHANNEL } from '../../../../plugins/account/libFlutterAccount';
 // Fakes for the desk's tests: a request sender answered per command by the test, and a host in
 // memory that plays the account plugin and the song-queue and room APIs, keeping every call.
 
-type Answer = OxaObject | PyxResponse | null;
-export type Script = (request: OxaRequest) => Answer | Promise<Answer>;
-
-export interface SentRequest {
-  readonly command: string;
-  readonly shortName: string;
-  readonly request: OxaRequest;
-}
-
-export class FakeSender implements RequestSender {
-  readonly sent: SentRequest[] = [];
-  private readonly scripts = new Map<string, Script>();
-
-  /** Answers `command` (its full name) with `script` from now on. */
-  on(command: string, script: Script): this {
-    this.scripts.set(command, script);
-    return this;
-  }
-
-  /** The requests sent under `command`, oldest first. */
-  requests<R extends OxaRequest>(command: string): R[] {
-    return this.sent.filter((s) => s.command === command).map((s) => s.request as R);
-  }
-
-  async pyxFetch<M extends OxaObject>(
-    _requestType: unknown,
-    _responseBuilder: () => M,
-    cmd: string,
-    cmdName: string,
-    data: OxaRequest,
-  ): Promise<PyxResponse<M>> {
-    this.sent.push({ command: cmd, shortName: cmdName, request: data });
-    const script = this.scripts.get(cmd);
-    if (script === undefined) throw new Error(`no script for ${cmd}`);
-    const answer = await script(data);
-    if (answer instanceof PyxResponse) return answer as PyxResponse<M>;
-    return new PyxResponse<M>(0, '', answer as M | null);
-  }
-}
-
-/** A promise the test settles by hand. */
-export interface Pending<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function pending<T>(): Pending<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+// The request sender answered per command is the page tests' common one.
+export {
+  type Pending,
+  pending,
+  type Script,
+  ScriptedSender as FakeSender,
+  type SentRequest,
+} from '../../../../common/testing/scriptedSender';
 
 export interface HostApiCall {
   readonly api: string;

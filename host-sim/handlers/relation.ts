@@ -1,0 +1,55 @@
+import { handleFriendEventCommand } from '../../src/oxa/commands';
+import { HandleFriendEventReq } from '../../src/oxa/lyrana_relation/ly_common_relation/HandleFriendEventReq';
+import { HandleFriendEventRsp } from '../../src/oxa/lyrana_relation/ly_common_relation/HandleFriendEventRsp';
+import { OperType } from '../../src/oxa/lyrana_relation/ly_relation_base/OperType';
+import type { SimHost } from '../core/simHost';
+import { setPendingRequests } from '../data/lobbyWorld';
+import { simData } from '../data/simData';
+import { gatewayHandlers } from './gateway';
+
+// Friend requests of the relation service. The world answers "get_new_event" and
+// "handle_friend_event"; a test sets how many requests wait and, when it likes, the reply that an
+// accepted request gets.
+
+/** The result code and the `strMsg` the service answers a friend agreement with. */
+export interface FriendReply {
+  readonly code: number;
+  readonly message: string;
+}
+
+const removers = new WeakMap<SimHost, () => void>();
+
+export function setFriendRequests(sim: SimHost, count: number): void {
+  setPendingRequests(simData(sim).world, count);
+}
+
+/** From now on agreements get `reply` (a code 0 also makes the two friends); null: the world's own. */
+export function setFriendReply(sim: SimHost, reply: FriendReply | null): void {
+  removers.get(sim)?.();
+  removers.delete(sim);
+  if (reply === null) return;
+  const remove = gatewayHandlers(sim).on(handleFriendEventCommand.command, (bytes) => {
+    const request = HandleFriendEventReq.fromBuffer(bytes);
+    if (reply.code === 0 && request.emOpType === OperType.FriendAgree) {
+      simData(sim).world.agreeFriend(request.uTargetId, request.strEventId);
+    }
+    const response = new HandleFriendEventRsp();
+    response.strMsg = reply.message;
+    return { code: reply.code, message: reply.code === 0 ? '' : reply.message, response };
+  });
+  removers.set(sim, remove);
+}
+
+export function install(sim: SimHost): void {
+  removers.get(sim)?.();
+  removers.delete(sim);
+}
+
+export function actions(sim: SimHost) {
+  return {
+    /** Exactly `count` friend requests wait for the user. */
+    setFriendRequests: (count: number) => setFriendRequests(sim, count),
+    /** The reply to a friend agreement, e.g. `{ code: 10403, message: '对方已拒绝' }`; null: the world's. */
+    setFriendReply: (reply: FriendReply | null) => setFriendReply(sim, reply),
+  };
+}
