@@ -49,6 +49,18 @@ export default defineConfig(({ mode }) => ({
     simulatorService('host-simulator-pictures', createPictureService),
   ],
   server: { port: 5173 },
+  // Pre-bundle every dependency the module and the simulator can reach, lazily loaded pages
+  // included: a dependency found only when a page's chunk first loads makes the dev server
+  // re-bundle and reload the page under the person (or the test) using it.
+  optimizeDeps: {
+    entries: [
+      'index.html',
+      'host-sim/index.html',
+      'src/**/*.{ts,tsx}',
+      '!**/*.test.{ts,tsx}',
+      '!**/testing/**',
+    ],
+  },
   define: {
     __BUILD_MODE__: JSON.stringify(buildModeOf(mode)),
   },

@@ -6,7 +6,7 @@ import { startSimulator } from './panelHelpers';
 // picture of each is kept with the test's results.
 
 const PANELS = [
-  ['diange', 557, 'DiangeTai', null],
+  ['diange', 557, null, null],
   ['roomChat', 561.0625, null, null],
   ['voiceSettings', 300, null, null],
   ['roomInvite', 525, null, 'room-invite'],

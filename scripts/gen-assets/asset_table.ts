@@ -321,7 +321,7 @@ export function assetTable(ranks: readonly string[] = DEFAULT_SCORE_RANKS): Asse
     animation('lottie/chat.zip', 100, 60, 'wave', [110, 190, 255]),
     animation('lottie/mic.zip', 100, 60, 'pulse', [185, 150, 255]),
     animation('lottie/offline.zip', 100, 90, 'spin', [150, 155, 190]),
-    animation('sing_room/playing.json', 18, 30, 'bars', [255, 255, 255]),
+    animation('sing_room/playing.json', 18, 30, 'bars', [107, 94, 214]),
     animation('sing_room/selected.json', 18, 20, 'tick', [107, 94, 214]),
   ];
 }

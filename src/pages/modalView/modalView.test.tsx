@@ -8,6 +8,26 @@ import { ModalView } from './ModalView';
 import { showModalView } from './showModalView';
 import { FakeRoomHost, type PanelBed, renderPanelPage } from './testing/fakeRoomHost';
 
+// The frame's tests stand the desk in with a view of what the frame hands it; the desk's own
+// tests cover the desk.
+vi.mock('./diangetai', async () => {
+  const { PlaceholderPage } = await import('../../common/widgets/PlaceholderPage');
+  const { useWatch } = await import('../../platform/ui');
+  const { ModalViewModel } = await import('./modalViewModel');
+  return {
+    DiangeTai: ({ params }: { params: Map<string, HostValue> }) => {
+      const model = useWatch(ModalViewModel);
+      return (
+        <PlaceholderPage view="DiangeTai" params={params}>
+          <p>
+            height {model.height} · tabIndex {model.tabIndex} · playMode {model.playMode}
+          </p>
+        </PlaceholderPage>
+      );
+    },
+  };
+});
+
 const params = (json: string) => readHostJson(json) as Map<string, HostValue>;
 
 let fake: FakeRoomHost;

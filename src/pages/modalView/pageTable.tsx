@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { px } from '../../common/extension/sizeFit';
-import { DiangeTai } from './diangetai/DiangeTai';
+import { DiangeTai } from './diangetai';
 import type { PanelParams } from './panelParams';
 import { RoomChat } from './roomChat/RoomChat';
 import { InviteFirend } from './roomInvite/InviteFirend';
