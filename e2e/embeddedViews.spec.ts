@@ -89,6 +89,8 @@ test.describe('the song recommendations', () => {
     for (let page5 = 1; page5 < 5; page5++) {
       await swipeLeft(page, card);
       await expect.poll(() => currentDot(module)).toBe(page5);
+      // Let the carousel settle: a drag that starts while it still glides is taken as a catch.
+      await page.waitForTimeout(400);
     }
     // The carousel does not loop: a further swipe stays on the last page.
     await swipeLeft(page, card);
