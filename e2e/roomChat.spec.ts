@@ -69,7 +69,16 @@ test("the host's keyboard lifts the input bar, and a tap above the panel closes 
   const module = await openPreset(page, 'room chat');
   const input = module.getByTestId('chat-input');
   await expect(rows(module)).toHaveCount(20);
-  const before = (await input.boundingBox())?.y ?? Number.NaN;
+  // The sheet rises over 400 ms: read the bar's place once it has come to rest.
+  let before = Number.NaN;
+  await expect
+    .poll(async () => {
+      const previous = before;
+      await page.waitForTimeout(100);
+      before = (await input.boundingBox())?.y ?? Number.NaN;
+      return before === previous;
+    })
+    .toBe(true);
   const ratio = await page.evaluate(() => window.devicePixelRatio);
   await page.evaluate((height) => window.lyranaSim?.actions.pushKeyboardHeight(height), 300 * ratio);
   await expect.poll(async () => (await input.boundingBox())?.y).toBeCloseTo(before - 300, 0);
