@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { DEV_URL } from '../playwright.config';
 
 // The in-room panels through the simulator: a route preset opened as the host opens it, the
@@ -30,4 +30,24 @@ export function hostApiCalls(page: Page, operation: string): Promise<string[]> {
       (window.lyranaSim?.calls(channel) ?? []).map((c) => window.lyranaSim?.json.write(c.msg) ?? ''),
     `${PREFIX}${operation}`,
   );
+}
+
+/** Waits until `locator` has stopped moving (panels rise over 400 ms); its box at rest. */
+export async function boxAtRest(
+  page: Page,
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = '';
+  let box: { x: number; y: number; width: number; height: number } | null = null;
+  await expect
+    .poll(async () => {
+      const previous = last;
+      await page.waitForTimeout(100);
+      box = await locator.boundingBox();
+      last = JSON.stringify(box);
+      return box !== null && last === previous;
+    })
+    .toBe(true);
+  if (box === null) throw new Error('not drawn');
+  return box;
 }

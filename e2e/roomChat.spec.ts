@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, test } from '@playwright/test';
-import { hostApiCalls, openPreset, startSimulator } from './panelHelpers';
+import { boxAtRest, hostApiCalls, openPreset, startSimulator } from './panelHelpers';
 
 // The room chat in its panel, through the simulator: the world's history (45 lines, notices
 // among them), paging up to its end, typing, pushes and the host's keyboard, and the tap above
@@ -18,9 +18,15 @@ test('the chat pages its history, sends what is typed and shows what the host pu
   await expect(module.getByTestId('chat-notice').first()).toBeVisible();
   const list = module.getByTestId('chat-list');
   const newest = rows(module).first();
-  const box = async () => (await newest.boundingBox())?.y ?? Number.NaN;
-  const listBox = await list.boundingBox();
-  expect(await box()).toBeGreaterThan((listBox?.y ?? 0) + (listBox?.height ?? 0) - 120);
+  // The sheet rises over 400 ms: the newest line sits near the list's bottom once it is up.
+  await expect
+    .poll(async () => {
+      const row = await newest.boundingBox();
+      const frame = await list.boundingBox();
+      if (!row || !frame) return Number.NaN;
+      return frame.y + frame.height - row.y;
+    })
+    .toBeLessThan(120);
   const picture = testInfo.outputPath('room-chat.png');
   await page.locator('#sim-module').screenshot({ path: picture });
   await testInfo.attach('room chat', { path: picture, contentType: 'image/png' });
@@ -70,15 +76,7 @@ test("the host's keyboard lifts the input bar, and a tap above the panel closes 
   const input = module.getByTestId('chat-input');
   await expect(rows(module)).toHaveCount(20);
   // The sheet rises over 400 ms: read the bar's place once it has come to rest.
-  let before = Number.NaN;
-  await expect
-    .poll(async () => {
-      const previous = before;
-      await page.waitForTimeout(100);
-      before = (await input.boundingBox())?.y ?? Number.NaN;
-      return before === previous;
-    })
-    .toBe(true);
+  const before = (await boxAtRest(page, input)).y;
   const ratio = await page.evaluate(() => window.devicePixelRatio);
   await page.evaluate((height) => window.lyranaSim?.actions.pushKeyboardHeight(height), 300 * ratio);
   await expect.poll(async () => (await input.boundingBox())?.y).toBeCloseTo(before - 300, 0);

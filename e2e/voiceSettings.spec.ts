@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { hostApiCalls, openPreset, startSimulator } from './panelHelpers';
+import { boxAtRest, hostApiCalls, openPreset, startSimulator } from './panelHelpers';
 
 // The voice settings panel through the simulator: the host's values as it opens, and a drag
 // of a volume slider sending one call per change, each an integer.
@@ -17,8 +17,7 @@ test('a drag of the voice slider sends every change as an integer volume', async
   await page.locator('#sim-module').screenshot({ path: picture });
   await testInfo.attach('voice settings', { path: picture, contentType: 'image/png' });
 
-  const box = await slider.boundingBox();
-  if (box === null) throw new Error('the slider is not drawn');
+  const box = await boxAtRest(page, slider);
   // In the page's coordinates, frame and all.
   const { x } = box;
   const y = box.y + box.height / 2;
