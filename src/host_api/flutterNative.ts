@@ -1,4 +1,4 @@
-import { FormatError, kindOf, MethodChannel } from '../platform/bridge';
+import { FormatError, HostCallError, kindOf, MethodChannel } from '../platform/bridge';
 import { toSafeInteger } from '../safeInteger';
 
 // The host's own small queries on its native channel (standard method codec).
@@ -21,4 +21,9 @@ export class FlutterNativeApi {
       `getStatusHeight on ${FLUTTER_NATIVE_CHANNEL} must answer an integer, got ${kindOf(reply)}`,
     );
   }
+}
+
+/** The message of a host's error reply (a platform error); null for any other failure. */
+export function platformErrorMessage(error: unknown): string | null {
+  return error instanceof HostCallError ? String(error.message) : null;
 }

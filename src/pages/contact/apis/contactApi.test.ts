@@ -139,11 +139,17 @@ describe('deleteFocusedFriend', () => {
     await expect(deleteFocusedFriend(sent, sender)).resolves.toBe(response);
     restore();
     expect(sender.sent).toEqual([{ command, shortName: 'del_friends', request: sent }]);
-    expect(printed).toEqual([`deleteFocusedFriend ontap ${String(sent)}`, `deleteFocusedFriend res ${String(response)}`]);
+    expect(printed).toEqual([
+      `deleteFocusedFriend ontap ${String(sent)}`,
+      `deleteFocusedFriend res ${String(response)}`,
+    ]);
   });
 
   it.each([
-    ['a refusal that still carries a message', () => new PyxResponse(10403, 'refused', new DeleteFriendRsp())],
+    [
+      'a refusal that still carries a message',
+      () => new PyxResponse(10403, 'refused', new DeleteFriendRsp()),
+    ],
     ['a time-out', () => new PyxResponse(-9, 'time-out')],
     ['a code 0 without a message', () => new PyxResponse(0, '')],
   ])('completes with null for %s', async (_name, reply) => {
