@@ -40,17 +40,19 @@ export function actions(sim: SimHost) {
     profileCases: () => {
       const world = simData(sim).world;
       const friends = world.friendsOf(world.me);
-      const strangers = world.others().filter((u) => !world.isFriend(world.me, u.uid));
       const longest = [...world.others()].sort((a, b) => b.nick.length - a.nick.length)[0];
       return {
         self: String(world.me),
         friend: text(friends.find((u) => u.nick !== '' && u.birthday !== null)),
-        stranger: text(strangers.find((u) => !world.applied.has(u.uid) && u.nick !== '')),
+        // Neither a friend nor asked for, nor asking: an application stays one.
+        stranger: text(world.recommended().find((u) => u.nick !== '')),
         longNick: text(longest),
         emptyNick: text(world.others().find((u) => u.nick === '')),
         noBirthday: text(world.others().find((u) => u.birthday === null && u.gender === 2)),
         bare: String(BARE_UID),
       };
     },
+    /** The nickname the world holds for `uid` (decimal text); null for a uid it does not know. */
+    nickOf: (uid: string) => simData(sim).world.user(BigInt(uid))?.nick ?? null,
   };
 }
