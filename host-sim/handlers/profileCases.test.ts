@@ -6,41 +6,32 @@ import { gatewayConsole } from '../../src/gateway/gatewayConsole';
 import { FlutterNativeApi } from '../../src/host_api/flutterNative';
 import { getProfileCommand, profileFieldMask } from '../../src/oxa/commands';
 import { WebAppGetProfileReq } from '../../src/oxa/profile/WebAppGetProfileReq';
-import { swapHostTransport } from '../../src/platform/bridge';
 import { MonitoringReport } from '../../src/platform/monitoring/monitoringReport';
-import {
-  handlerActions,
-  installHandlers,
-  type SimAction,
-  type SimHandlerFile,
-} from '../core/installHandlers';
-import { SimHost } from '../core/simHost';
-import { linkInMemory } from '../testing/inMemoryLink';
+import type { SimAction } from '../core/installHandlers';
+import { type LinkedSimulator, startLinkedSimulator } from '../testing/linkedSimulator';
 
 // The profiles a test opens the profile page with, read back through the module's own sender.
 
-const files = import.meta.glob<SimHandlerFile>(['./*.ts', '!./*.test.ts'], { eager: true });
-
+let linked: LinkedSimulator;
 let actions: Record<string, SimAction>;
 const restores: (() => void)[] = [];
 
 beforeEach(() => {
   vi.spyOn(MonitoringReport.prototype, 'codeReport').mockResolvedValue(undefined);
-  const sim = new SimHost(() => {});
+  linked = startLinkedSimulator();
+  actions = linked.actions;
   const log = gatewayConsole.log;
   gatewayConsole.log = () => {};
   restores.push(
-    swapHostTransport(linkInMemory(sim)),
     setDebugPrinter(() => {}),
     () => {
       gatewayConsole.log = log;
     },
   );
-  installHandlers(sim, files);
-  actions = handlerActions(sim, files);
 });
 
 afterEach(() => {
+  linked.restore();
   for (const restore of restores.splice(0)) restore();
   vi.restoreAllMocks();
 });
