@@ -50,6 +50,15 @@ const topContainer = (page: Page) => page.locator('#sim-containers > li').last()
 type World = { friends: string[]; applied: string[] };
 const world = (page: Page) => page.evaluate(() => window.lyranaSim?.actions.worldState() as World);
 
+/** The "touid" of every exposure report of the profile page so far. */
+const exposures = (page: Page) =>
+  page.evaluate(() =>
+    ((window.lyranaSim?.actions.dataReports() ?? []) as { items: [string, string][][] }[])
+      .flatMap((report) => report.items.map((item) => new Map(item)))
+      .filter((item) => item.get('key') === 'Lyrana_me#reads_all_module#null#exposure#0')
+      .map((item) => item.get('touid')),
+  );
+
 test('one’s own profile: the profile, the copy of the uid, the edit page, notifications and settings', async ({
   page,
   context,
@@ -63,6 +72,7 @@ test('one’s own profile: the profile, the copy of the uid, the edit page, noti
   await expect(module.getByTestId('menu-item')).toHaveText(['系统通知', '设置']);
   await expect(module.getByTestId('account-join-friend')).toHaveCount(0);
   await shot(page, info, 'account-self');
+  await expect.poll(() => exposures(page)).toEqual([cases.self]);
   const asked = await page.evaluate(() => window.lyranaSim?.calls('flutter_native_channel').length ?? 0);
   expect(asked).toBeGreaterThan(0);
 
@@ -99,6 +109,8 @@ test('a friend: the menu deletes the friendship, and the page shows a stranger a
   await expect(module.getByTestId('account-join-friend')).toHaveText('加好友');
   await expect(module.getByTestId('account-more')).toHaveCount(0);
   expect((await world(page)).friends).not.toContain(cases.friend);
+  // The reload after the deletion reports the page's exposure again.
+  await expect.poll(() => exposures(page)).toEqual([cases.friend, cases.friend]);
   await expect(topContainer(page)).toHaveAttribute('data-url', 'lyrana://flutter/account');
 });
 
