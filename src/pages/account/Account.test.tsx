@@ -137,7 +137,7 @@ describe('one’s own profile', () => {
     expect(screen.queryByTestId('account-more')).toBeNull();
   });
 
-  it('opens the edit page from the avatar and the notifications and settings from the menus', async () => {
+  it('opens the edit page from the avatar, the notifications and settings from the menus; back closes it', async () => {
     sendRequest.mockResolvedValue(reply(ownRecord()));
     draw(new Map());
     await settle();
@@ -148,6 +148,8 @@ describe('one’s own profile', () => {
       ['lyrana://flutter/notify', { page: 'songRecommend' }],
       ['lyrana://flutter/setting', undefined],
     ]);
+    fireEvent.click(screen.getByTestId('account-back'));
+    expect(container.closed).toEqual([undefined]);
   });
 
   it('with the own uid: the add-friend button until the own uid is known, then the menus', async () => {
