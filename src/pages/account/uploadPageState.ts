@@ -117,7 +117,7 @@ export class UploadPageState extends ViewState<UploadPageWidget> {
     this.lastWritten = path;
 
     const reply = await upload(new UploaderRequest({ filePath: path, type: 1n }));
-    debugPrint(`MoxantaFlutterUploader ${reply.toString()}`);
+    debugPrint(`MoxantaFlutterUploader {url: ${reply.url}, code: ${reply.code}, msg: ${reply.msg}}`);
     const url = safeHttpUrl(reply.url);
     if (reply.code !== 0n || url === null) {
       // Nothing uploaded (or nothing the module may load): the avatar stays as it is.
