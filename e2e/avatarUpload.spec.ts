@@ -22,6 +22,41 @@ async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   await info.attach(name, { path, contentType: 'image/png' });
 }
 
+/** `jpeg` with an Exif block saying it is shown turned a quarter clockwise (orientation 6). */
+function turnedQuarter(jpeg: Buffer): Buffer {
+  const tiff = Buffer.from([
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0x00,
+    0x00,
+    0x00,
+    0x08, // big-endian TIFF header, first IFD at 8
+    0x00,
+    0x01, // one entry
+    0x01,
+    0x12,
+    0x00,
+    0x03,
+    0x00,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    0x06,
+    0x00,
+    0x00, // Orientation = 6
+    0x00,
+    0x00,
+    0x00,
+    0x00, // no next IFD
+  ]);
+  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const length = Buffer.from([(payload.length + 2) >> 8, (payload.length + 2) & 0xff]);
+  return Buffer.concat([jpeg.subarray(0, 2), Buffer.from([0xff, 0xe1]), length, payload, jpeg.subarray(2)]);
+}
+
 const topUrl = (page: Page) => page.locator('#sim-containers > li').last();
 
 interface TempFile {
@@ -47,6 +82,21 @@ async function pictureSize(page: Page, path: string): Promise<{ width: number; h
     await image.decode();
     return { width: image.naturalWidth, height: image.naturalHeight };
   }, path);
+}
+
+/** The colour of one pixel of a temporary file, as [r, g, b]. */
+async function pixelAt(page: Page, path: string, x: number, y: number): Promise<number[]> {
+  return page.evaluate(
+    async ([filePath, px, py]) => {
+      const base64 = window.lyranaSim?.actions.tempFileBase64(filePath) as string;
+      const bitmap = await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${base64}`)).blob());
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+      context.drawImage(bitmap, 0, 0);
+      return [...context.getImageData(px as number, py as number, 1, 1).data.slice(0, 3)];
+    },
+    [path, x, y] as const,
+  );
 }
 
 async function worldAvatar(page: Page): Promise<string> {
@@ -197,4 +247,52 @@ test('"取消" closes the avatar page with an empty path and changes nothing', a
   ]);
   expect(await worldAvatar(page)).toBe(before);
   expect(await tempFiles(page)).toEqual([]);
+});
+
+test('a photo taken turned keeps its orientation through the sample and the crop', async ({ page }) => {
+  const module = await openEdit(page);
+  await page.evaluate(() => window.lyranaSim?.actions.setUploadOutcome('code-1'));
+  // Stored 2400 x 1800, shown 1800 x 2400: sampled at 2000 it is 1500 x 2000, upright.
+  const stored = Buffer.from(
+    (await page.evaluate(() => window.lyranaSim?.actions.samplePicture(2400, 1800))) as string,
+    'base64',
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await module.getByTestId('edit-avatar').click();
+  await (await chooser).setFiles({
+    name: 'turned.jpg',
+    mimeType: 'image/jpeg',
+    buffer: turnedQuarter(stored),
+  });
+  await cropReady(module);
+  const shown = await module.getByTestId('crop-image').boundingBox();
+  expect((shown?.height ?? 0) > (shown?.width ?? 0)).toBe(true);
+  await module.getByTestId('upload-confirm').click();
+  await expect(module.getByText('系统异常，请稍后重试！')).toBeVisible();
+  const [written] = await tempFiles(page);
+  expect(await pictureSize(page, written?.path ?? '')).toEqual({ width: 1500, height: 2000 });
+  // The sun, drawn at 30 % across and 35 % down of the stored picture, turned with it.
+  const [r, g, b] = await pixelAt(page, written?.path ?? '', Math.round(0.65 * 1500), Math.round(0.3 * 2000));
+  expect([r > 200, g > 170, b < 130]).toEqual([true, true, true]);
+});
+
+test('the avatar page opens no file but the module\'s own: only "取消", which closes it', async ({
+  page,
+}, info) => {
+  await page.goto(`${DEV_URL}/host-sim/`);
+  await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
+  await page.evaluate(
+    () => void window.lyranaSim?.actions.openRoute('upload', '{"file":"/sdcard/DCIM/a.jpg"}'),
+  );
+  const module = page.frameLocator('#sim-module');
+  await expect(module.getByTestId('upload-cancel')).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(module.getByTestId('upload-confirm')).toHaveCount(0);
+  await expect(module.getByTestId('crop-view')).toHaveCount(0);
+  await shot(page, info, 'upload-opening');
+  await module.getByTestId('upload-cancel').click();
+  await expect(topUrl(page)).toHaveAttribute('data-url', 'lyrana://flutter/home');
+  expect(await page.evaluate(() => window.lyranaSim?.actions.closes())).toEqual([
+    expect.objectContaining({ url: 'lyrana://flutter/upload', result: '{"filePath":""}', by: 'module' }),
+  ]);
 });
