@@ -172,7 +172,7 @@ test('a picture picked through the chooser, zoomed, cropped and uploaded becomes
   await shot(page, info, 'account-edit-after-upload');
 });
 
-test('the written crop has the chosen part of the picture at full size', async ({ page }) => {
+test('the written crop has the chosen part of the picture at full size', async ({ page }, info) => {
   const module = await openEdit(page);
   await page.evaluate(() => window.lyranaSim?.actions.setFilePick('sample'));
   // A refused upload keeps the page and the host's copy, so the written file can be read.
@@ -188,6 +188,7 @@ test('the written crop has the chosen part of the picture at full size', async (
   await page.mouse.down();
   await page.mouse.move(image.x + image.width / 2, image.y + image.height / 2, { steps: 8 });
   await page.mouse.up();
+  await shot(page, info, 'upload-crop-quarter');
 
   await module.getByTestId('upload-confirm').click();
   await expect(module.getByText('系统异常，请稍后重试！')).toBeVisible();
@@ -249,7 +250,7 @@ test('"取消" closes the avatar page with an empty path and changes nothing', a
   expect(await tempFiles(page)).toEqual([]);
 });
 
-test('a photo taken turned keeps its orientation through the sample and the crop', async ({ page }) => {
+test('a photo taken turned keeps its orientation through the sample and the crop', async ({ page }, info) => {
   const module = await openEdit(page);
   await page.evaluate(() => window.lyranaSim?.actions.setUploadOutcome('code-1'));
   // Stored 2400 x 1800, shown 1800 x 2400: sampled at 2000 it is 1500 x 2000, upright.
@@ -267,6 +268,7 @@ test('a photo taken turned keeps its orientation through the sample and the crop
   await cropReady(module);
   const shown = await module.getByTestId('crop-image').boundingBox();
   expect((shown?.height ?? 0) > (shown?.width ?? 0)).toBe(true);
+  await shot(page, info, 'upload-crop-portrait');
   await module.getByTestId('upload-confirm').click();
   await expect(module.getByText('系统异常，请稍后重试！')).toBeVisible();
   const [written] = await tempFiles(page);

@@ -1,4 +1,5 @@
 import { type HostMap, type HostValue, isHostMap } from '../../src/platform/bridge';
+import { bytesToBase64 } from '../../src/platform/files';
 import { hostApiChannelName } from '../../src/platform/hostApi';
 import { hostApiResult } from '../core/hostApiReplies';
 import { samplePictureBase64 } from '../core/samplePicture';
@@ -42,10 +43,7 @@ export function actions(sim: SimHost) {
     /** A temporary file's bytes as base64, or null. */
     tempFileBase64: (path: string): string | null => {
       const file = phoneFiles(sim).get(path);
-      if (file === undefined) return null;
-      let binary = '';
-      for (const byte of file.bytes) binary += String.fromCharCode(byte);
-      return btoa(binary);
+      return file === undefined ? null : bytesToBase64(file.bytes);
     },
     /** What the uploader answers from now on: "ok", "no-url" (no address) or "code-1". */
     setUploadOutcome: (outcome: UploadOutcome) => {

@@ -64,6 +64,16 @@ export function areaPixels(area: CropArea, size: ImageSize): PixelRect {
   };
 }
 
+export function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  // In pieces: a spread of a whole photo would overflow the call stack.
+  const chunk = 0x8000;
+  for (let i = 0; i < bytes.length; i += chunk) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
+  }
+  return btoa(binary);
+}
+
 export class ImageFiles {
   constructor(
     private readonly _store: FileStore,
@@ -95,13 +105,7 @@ export class ImageFiles {
 
   /** The file's bytes as base64 text. */
   async base64(path: string): Promise<string> {
-    const bytes = new Uint8Array(await this._store.read(path).arrayBuffer());
-    let binary = '';
-    const chunk = 0x8000;
-    for (let i = 0; i < bytes.length; i += chunk) {
-      binary += String.fromCharCode(...bytes.subarray(i, i + chunk));
-    }
-    return btoa(binary);
+    return bytesToBase64(new Uint8Array(await this._store.read(path).arrayBuffer()));
   }
 }
 

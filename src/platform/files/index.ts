@@ -3,6 +3,7 @@ export { FileStore, FileStoreError, moduleFiles, type ObjectUrls } from './fileS
 export {
   areaPixels,
   browserImageCodec,
+  bytesToBase64,
   type CropArea,
   fitWithin,
   type ImageCodec,
