@@ -298,3 +298,41 @@ test('the avatar page opens no file but the module\'s own: only "取消", which 
     expect.objectContaining({ url: 'lyrana://flutter/upload', result: '{"filePath":""}', by: 'module' }),
   ]);
 });
+
+test('two fingers spread on the picture zoom it to 2.0 and leave the chosen area as it was', async ({
+  page,
+}) => {
+  const module = await openEdit(page);
+  await page.evaluate(() => {
+    window.lyranaSim?.actions.setFilePick('sample');
+    window.lyranaSim?.actions.setUploadOutcome('code-1');
+  });
+  await module.getByTestId('edit-avatar').click();
+  await cropReady(module);
+  const box = await module.getByTestId('crop-image').boundingBox();
+  if (box === null) throw new Error('the crop view is not drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: x - spread, y, id: 1 },
+              { x: x + spread, y, id: 2 },
+            ],
+    });
+  await touch('touchStart', 30);
+  for (let spread = 35; spread <= 80; spread += 5) await touch('touchMove', spread);
+  await touch('touchEnd', 0);
+  await expect(module.getByTestId('crop-view')).toHaveAttribute('data-zoom', '2');
+
+  await module.getByTestId('upload-confirm').click();
+  await expect(module.getByText('系统异常，请稍后重试！')).toBeVisible();
+  const [written] = await tempFiles(page);
+  // The whole picture still, sampled at 1000 for zoom 2.0.
+  expect(await pictureSize(page, written?.path ?? '')).toEqual({ width: 1000, height: 750 });
+});
