@@ -276,6 +276,27 @@ describe('leaving', () => {
     expect(page.fileApi.deleteTempFile.mock.calls.map(([r]) => r.path)).toEqual(['/data/tmp/1-avatar.jpg']);
   });
 
+  it('left during the upload: the profile still takes the avatar, no container is closed, nothing is kept', async () => {
+    const page = await (async () => {
+      const p = setup();
+      await p.open();
+      p.state.cropKey.area = AREA;
+      return p;
+    })();
+    let answer: (r: UploaderResponse) => void = () => undefined;
+    page.upload.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const cropping = page.state._cropImage();
+    await flush();
+    page.dispose();
+    answer(reply(AVATAR));
+    await cropping;
+    expect(page.modal.userInfo?.strAvatarUrl).toBe(AVATAR);
+    // The container on top is another page's now.
+    expect(page.router.close).not.toHaveBeenCalled();
+    expect(page.images.files).toEqual(new Set());
+    expect(page.fileApi.deleteTempFile.mock.calls.map(([r]) => r.path)).toEqual(['/data/tmp/1-avatar.jpg']);
+  });
+
   it('deletes the picked image of a page left before it was sampled, and a sample that came too late', async () => {
     const page = setup();
     ViewState._flushPostFrame(page.state);

@@ -90,6 +90,8 @@ export class UploadPageState extends ViewState<UploadPageWidget> {
       await this._cropAndUpload(scale, area, this.pickedFile, this.userModal);
     } finally {
       this._cropping = false;
+      // Left while it ran: what it made since is dropped too.
+      if (!this.mounted) this._deleteFiles();
     }
   }
 
@@ -121,14 +123,15 @@ export class UploadPageState extends ViewState<UploadPageWidget> {
     const url = safeHttpUrl(reply.url);
     if (reply.code !== 0n || url === null) {
       // Nothing uploaded (or nothing the module may load): the avatar stays as it is.
-      Toast.show(this.context, SYSTEM_ERROR_TEXT);
+      if (this.mounted) Toast.show(this.context, SYSTEM_ERROR_TEXT);
       return;
     }
     const uid = await User.getUid();
     const updated = await updateUserInfo('strAvatarUrl', reply.url, uid);
     debugPrint(`MoxantaFlutterUploader _userData ${String(updated)}`);
     if (updated !== null) model.save(updated);
-    await this._closeView({ filePath: path });
+    // A page already gone closes nothing: the container on top now is another page's.
+    if (this.mounted) await this._closeView({ filePath: path });
   }
 
   _closeView({ filePath = '' }: { filePath?: string } = {}): Promise<void> {
@@ -142,6 +145,10 @@ export class UploadPageState extends ViewState<UploadPageWidget> {
   }
 
   override dispose(): void {
+    this._deleteFiles();
+  }
+
+  private _deleteFiles(): void {
     const { images } = this.widget;
     for (const path of [this.pickedFile ?? this.widget.params.get('file'), this.sample, this.lastCropped]) {
       if (images.isFile(path)) void images.deleteFile(path);
