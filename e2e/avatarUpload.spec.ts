@@ -167,8 +167,9 @@ test('a picture picked through the chooser, zoomed, cropped and uploaded becomes
   const after = await worldAvatar(page);
   expect(after).not.toBe(before);
   expect(after).toMatch(/^http:\/\/.+\?upload=1$/);
-  // The page is gone, and with it the host's copy of the crop.
+  // The page is gone, and with it the host's copy of the crop; the edit page shows the new face.
   await expect.poll(() => tempFiles(page)).toEqual([]);
+  await expect(module.getByTestId('edit-avatar').locator(`img[src="${after}"]`)).toBeVisible();
   await shot(page, info, 'account-edit-after-upload');
 });
 

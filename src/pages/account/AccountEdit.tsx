@@ -3,7 +3,7 @@ import { useDependencies } from '../../common/dependencies';
 import { UserModal } from '../../common/models/userModal';
 import { LyImage } from '../../common/widgets/LyImage';
 import { pickImage } from '../../platform/files';
-import { Tappable, useBuildContext, useMediaQuery, useRead, useViewState } from '../../platform/ui';
+import { Tappable, useBuildContext, useMediaQuery, useViewState, useWatch } from '../../platform/ui';
 import { AccountEditState, type AccountEditWidget } from './accountEditState';
 import { BasicEditInfo } from './widgets/BasicEditInfo';
 
@@ -16,8 +16,8 @@ export function AccountEdit(): ReactNode {
     router,
     pickImage: () => pickImage(),
   });
-  // The header reads the avatar when the page draws; the form below listens.
-  const avatar = useRead(UserModal).userInfo?.strAvatarUrl ?? '';
+  // Listens, so the face uploaded on the avatar page shows on the way back.
+  const avatar = useWatch(UserModal).userInfo?.strAvatarUrl ?? '';
   return (
     <div
       data-testid="account-edit"
