@@ -66,6 +66,7 @@ import { SearchRsp } from '../../src/oxa/user_search/rvn_user_search/SearchRsp';
 import { UserSearchErrorCode } from '../../src/oxa/user_search/rvn_user_search/UserSearchErrorCode';
 import { settings } from '../../src/settings';
 import type { SimHost } from '../core/simHost';
+import { setFriendList } from '../data/friendList';
 import {
   catalogueSong,
   friendRecord,
@@ -108,7 +109,6 @@ const refuseOutcome = (outcome: Outcome & { ok: false }): Answer => refuse(outco
 
 /** Page sizes the services choose where the request gives none. */
 const PAGE = Object.freeze({
-  friends: 20,
   recommended: 10,
   events: 20,
   portal: 10,
@@ -239,7 +239,7 @@ serve(getFriendsCommand, (request, world) => {
   if (user === undefined) return notSignedIn();
   const offset = passbackOffset('friends', request.strPassback);
   if (offset === null) return badPassback();
-  const page = pageOf(world.friendsOf(user.uid), offset, PAGE.friends);
+  const page = pageOf(world.friendsOf(user.uid), offset, world.friendPageSize);
   return answerWith(
     make(new GetFriendListRsp(), {
       uUid: user.uid,
@@ -444,6 +444,10 @@ serve(ktvinfoCommand, (request, world) => {
   const { strRoomId: roomId, strInvitationCode: code } = request;
   if (roomId === '' && code === '') return refuse(SIM_CODES.badArgument, '缺少房间号');
   const room = roomId !== '' ? world.room(roomId) : world.roomByCode(code);
+  if (room === undefined && roomId !== '') {
+    // A room id the service does not know: the code alone, no reply message.
+    return { code: SIM_CODES.notFound, message: '', response: null };
+  }
   if (room === undefined || (roomId !== '' && code !== '' && room.inviteCode !== code)) {
     return refuse(SIM_CODES.notFound, '房间不存在');
   }
@@ -618,6 +622,14 @@ export function actions(sim: SimHost) {
     resetWorld: () => {
       data.reset();
       return plain(data.scenario);
+    },
+    /**
+     * The user has exactly `count` friends (made-up users beyond the world's), handed out
+     * `pageSize` to a page of "get_friends" (20 unless given).
+     */
+    setFriendCount: (count: number, pageSize?: number) => {
+      setFriendList(data.world, count, pageSize);
+      return data.world.friendsOf(data.world.me).length;
     },
     /** A new friend request to the user; gives the asker's uid (decimal) and nickname, or null. */
     addFriendRequest: () => {
