@@ -52,6 +52,12 @@ test('the panel: members without the user, exposure, recall and both shares', as
   expect(await dataReports(page)).toEqual([
     { int1: 'null', key: 'Lyrana_all_KTV_main#invite_panel#null#exposure#0', roomid: ROOM },
   ]);
+  // A tile's face, nick and button share its middle.
+  const tile = await boxAtRest(page, panel.getByTestId('member-tile').first());
+  for (const part of [panel.getByTestId('member-tile').first().locator('img').first(), recalls.first()]) {
+    const box = await boxAtRest(page, part);
+    expect(Math.abs(box.x + box.width / 2 - (tile.x + tile.width / 2))).toBeLessThan(1);
+  }
   await page.waitForTimeout(300);
   await snapshot(page, testInfo, 'invite-panel');
 

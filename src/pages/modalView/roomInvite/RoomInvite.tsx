@@ -80,7 +80,15 @@ export function RoomInvite({
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: a member can be listed twice
                 key={i}
-                style={{ width: px(74), marginRight: px(25), flex: 'none', textAlign: 'center' }}
+                data-testid="member-tile"
+                style={{
+                  width: px(74),
+                  marginRight: px(25),
+                  flex: 'none',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                }}
               >
                 <Avatar
                   url={safeHttpUrl(member.strFaceUrl) ?? ''}
@@ -91,6 +99,7 @@ export function RoomInvite({
                 <div
                   style={{
                     marginTop: px(6.5),
+                    maxWidth: '100%',
                     fontSize: 12,
                     fontWeight: 700,
                     whiteSpace: 'nowrap',
