@@ -499,6 +499,23 @@ describe('what the invitation panel, the friend picker and the room settings rea
     expect(second?.vecUser.map((m) => m.uid)).toContain(SIM_UID);
   });
 
+  it("the room settings presets open the owner's room and a room of which the user is a member", async () => {
+    const presets = (actions.routePresets() as { name: string; route: string; params: string }[]).filter(
+      (preset) => preset.route === 'roomSetting',
+    );
+    const owners = [];
+    for (const preset of presets) {
+      const { roomId } = JSON.parse(preset.params) as { roomId: string };
+      const room = (await roomInfo({ strRoomId: roomId })).object?.stKtvRoomInfo;
+      expect(room?.vecUser.map((m) => m.uid)).toContain(SIM_UID);
+      owners.push([preset.name, room?.stOwnerInfo?.uid === SIM_UID]);
+    }
+    expect(owners).toEqual([
+      ['room settings (owner)', true],
+      ['room settings (member)', false],
+    ]);
+  });
+
   it('an unknown room id is answered with a code and no reply message', async () => {
     // A reply without bytes: the gateway client fails with the service's code.
     await expect(
