@@ -66,7 +66,6 @@ import { SearchRsp } from '../../src/oxa/user_search/rvn_user_search/SearchRsp';
 import { UserSearchErrorCode } from '../../src/oxa/user_search/rvn_user_search/UserSearchErrorCode';
 import { settings } from '../../src/settings';
 import type { SimHost } from '../core/simHost';
-import { setFriendList } from '../data/friendList';
 import {
   catalogueSong,
   friendRecord,
@@ -622,14 +621,6 @@ export function actions(sim: SimHost) {
     resetWorld: () => {
       data.reset();
       return plain(data.scenario);
-    },
-    /**
-     * The user has exactly `count` friends (made-up users beyond the world's), handed out
-     * `pageSize` to a page of "get_friends" (20 unless given).
-     */
-    setFriendCount: (count: number, pageSize?: number) => {
-      setFriendList(data.world, count, pageSize);
-      return data.world.friendsOf(data.world.me).length;
     },
     /** A new friend request to the user; gives the asker's uid (decimal) and nickname, or null. */
     addFriendRequest: () => {
