@@ -185,3 +185,34 @@ test('without a room id nothing is looked up and the panel stays empty', async (
   expect(await serviceRequests(page, 'ktvinfo')).toEqual([]);
   expect(await dataReports(page)).toEqual([]);
 });
+
+test('alone in the room with no friends: no recall block, nine seats, the picker asks for a pick', async ({
+  page,
+}, testInfo) => {
+  await startTall(page);
+  await page.evaluate(() => window.lyranaSim?.actions.emptyLists());
+  await page.evaluate(() =>
+    window.lyranaSim?.actions.openRoute(
+      'modalView',
+      JSON.stringify({ page: 'roomInvite', roomId: 'sim-room-1001' }),
+    ),
+  );
+  const module = page.frameLocator('#sim-module');
+  const panel = module.getByTestId('room-invite');
+  await expect(panel.getByTestId('free-seats')).toHaveText('剩余 9 空位');
+  await expect(panel.getByText('召回房间内好友')).toHaveCount(0);
+  await boxAtRest(page, panel);
+  await page.waitForTimeout(300);
+  await snapshot(page, testInfo, 'invite-panel-alone');
+
+  await panel.getByTestId('target-lyrana').click();
+  const picker = module.getByTestId('invite-firend');
+  await expect.poll(async () => (await serviceRequests(page, 'get_friends')).length).toBe(1);
+  await boxAtRest(page, picker);
+  await expect(picker.getByTestId('friend-row')).toHaveCount(0);
+  await expect(picker.getByTestId('invite-button')).toHaveText('邀请0人');
+  await picker.getByTestId('invite-button').click();
+  await expect(toasts(module)).toHaveText('请选择要邀请的好友哦');
+  await snapshot(page, testInfo, 'invite-picker-empty');
+  expect(await serviceRequests(page, 'call_member')).toEqual([]);
+});
