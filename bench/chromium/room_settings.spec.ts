@@ -38,12 +38,13 @@ test('room settings: opening to the room drawn; scrolling a picker of 200 friend
   const stop = await recordLongTasks(frame);
   const last = rows.last();
   const started = Date.now();
+  let steps = 0;
   while (!(await last.evaluate((row) => row.getBoundingClientRect().top < window.innerHeight))) {
     await page.mouse.wheel(0, 300);
     await page.waitForTimeout(16);
+    steps += 1;
     if (Date.now() - started > 60_000) throw new Error('the list did not reach its end');
   }
-  const steps = Math.ceil((Date.now() - started) / 16);
   for (let n = 0; n < steps; n++) {
     await page.mouse.wheel(0, -300);
     await page.waitForTimeout(16);
