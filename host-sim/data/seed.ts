@@ -166,7 +166,7 @@ function makeUsers(random: SeededRandom, count: number): SimUser[] {
     // On the face-image host: the room invitation's link carries its image id.
     avatarUrl: simHostedFaceUrl(OWN_FACE_ID),
     gender: 2,
-    birthday: { year: 1998, month: 3, day: 7 },
+    birthday: { year: 1995, month: 3, day: 7 },
     country: '1',
     province: '440000',
     city: '440300',

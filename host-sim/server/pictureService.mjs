@@ -3,7 +3,8 @@
 // address form the catalogue's real host uses, the faces of the face-image host by image id
 // ("/lyrana/" + id + ".jpg", the form the invitation's cover id is read from), and the fixed
 // pictures whose addresses are settings (the default cover, the score card's background and
-// head). A development build's empty picture settings point here, at the module's own origin.
+// head, the profile page's background). A development build's empty picture settings point
+// here, at the module's own origin.
 import { readdirSync, readFileSync } from 'node:fs';
 
 export const CATALOGUE_PATH = '/__sim/catalogue/';
@@ -21,7 +22,7 @@ const faces = readdirSync(new URL('avatars/', assets))
   .sort()
   .map((name) => readFileSync(new URL(`avatars/${name}`, assets)));
 const pictures = new Map(
-  ['defaultCover', 'scoreBackground', 'scoreHeader'].map((name) => [
+  ['defaultCover', 'scoreBackground', 'scoreHeader', 'profileBackground'].map((name) => [
     `/__sim/pictures/${name}.svg`,
     readFileSync(new URL(`pictures/${name}.svg`, assets)),
   ]),
