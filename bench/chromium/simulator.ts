@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Frame, Page } from '@playwright/test';
 import { BENCH_URL } from './playwright.config';
 
 // What the chromium benchmarks share: a built simulator in a fresh browser context, with no
@@ -58,3 +58,30 @@ export function timeUntilDrawn(
     { selector, action, args, text: text ?? null },
   );
 }
+
+export async function moduleFrame(page: Page): Promise<Frame> {
+  const frame = await (await page.waitForSelector('#sim-module')).contentFrame();
+  if (frame === null) throw new Error('the simulator has no module frame');
+  return frame;
+}
+
+/** Starts recording the module's long tasks; the returned function stops and gives their lengths. */
+export async function recordLongTasks(frame: Frame): Promise<() => Promise<number[]>> {
+  await frame.evaluate(() => {
+    const lengths: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) lengths.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks = () => {
+      observer.disconnect();
+      return lengths;
+    };
+  });
+  return () =>
+    frame.evaluate(() => (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks());
+}
+
+export const taskLine = (name: string, tasks: number[]) =>
+  `${name}: ${tasks.length} long tasks, ${tasks.reduce((a, b) => a + b, 0).toFixed(0)} ms in all` +
+  (tasks.length > 0 ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '');
