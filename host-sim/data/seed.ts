@@ -73,7 +73,7 @@ const COUNTS: Record<ListSize, Counts> = {
   default: {
     users: 40,
     friends: 25,
-    pending: 4,
+    pending: 3,
     rooms: 25,
     groups: 20,
     songs: 90,
@@ -148,6 +148,11 @@ export function roomName(n: number): string {
   return `${ROOM_HEADS[n % ROOM_HEADS.length]}${ROOM_TAILS[n % ROOM_TAILS.length]}${n}`;
 }
 
+/** One friend's source is unknown (the relation service leaves it unset); drawn all the same, so the rest of the world stays. */
+function sourceOf(n: number, drawn: number): number {
+  return n === 19 ? 0 : drawn;
+}
+
 function makeUsers(random: SeededRandom, count: number): SimUser[] {
   const kids = new Set<string>(['10086123']);
   const users: SimUser[] = [];
@@ -189,7 +194,7 @@ function makeUsers(random: SeededRandom, count: number): SimUser[] {
       province: place.province,
       city: place.city,
       declaration: random.pick(DECLARATIONS),
-      source: random.int(1, 3),
+      source: sourceOf(n, random.int(1, 3)),
       level: random.int(1, 30),
       avatarTime: WORLD_TIME - random.int(1, 400) * 86_400,
       editedMask: 0n,
