@@ -48,8 +48,9 @@ async function topPage(page: Page, module: FrameLocator) {
   return module.locator(`[data-container-id="${stack[stack.length - 1].uniqueId}"]`);
 }
 
-const requests = (n: number) => (page: Page) =>
-  page.evaluate((count) => window.lyranaSim?.actions.setFriendRequests(count), n);
+const requests = (n: number) => async (page: Page) => {
+  await page.evaluate((count) => window.lyranaSim?.actions.setFriendRequests(count), n);
+};
 
 test('contacts: 25 friends by scrolling, 3 requests with the badge, the tour left idle', async ({
   page,
@@ -101,7 +102,7 @@ test('contacts: a row and its avatar open the profile with the exact uid; the he
   await expect.poll(() => top(page)).toEqual({ url: 'lyrana://flutter/account', params: `{"uid":${uid}}` });
   // The avatar's link takes the tap alone: one profile, not a second one from the row.
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => window.lyranaSim?.actions.containers().length)).toBe(2);
+  expect(await page.evaluate(() => (window.lyranaSim?.actions.containers() as unknown[]).length)).toBe(2);
   await page.evaluate(() => window.lyranaSim?.actions.closeContainer());
 
   await module.getByTestId('contact-search').click();
