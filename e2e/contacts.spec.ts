@@ -102,7 +102,8 @@ test('contacts: a row and its avatar open the profile with the exact uid; the he
   await expect.poll(() => top(page)).toEqual({ url: 'lyrana://flutter/account', params: `{"uid":${uid}}` });
   // The avatar's link takes the tap alone: one profile, not a second one from the row.
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window.lyranaSim?.actions.containers() as unknown[]).length)).toBe(2);
+  const stack = (await page.evaluate(() => window.lyranaSim?.actions.containers())) as Container[];
+  expect(stack).toHaveLength(2);
   await page.evaluate(() => window.lyranaSim?.actions.closeContainer());
 
   await module.getByTestId('contact-search').click();
