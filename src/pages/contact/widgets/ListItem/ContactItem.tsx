@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { type RequestSender, useDependencies } from '../../../../common/dependencies';
 import { DEFAULT_PLACEHOLDER, LyImage } from '../../../../common/widgets/LyImage';
 import { LyLink } from '../../../../common/widgets/LyLink';
@@ -87,8 +87,11 @@ function uidParams(user: RelationUserInfo) {
   return new Map([['uid', user.uUid]]);
 }
 
-/** A user's row: avatar, name, subtitle and, by type, the button that asks for or accepts a friendship. */
-export function ContactItem(props: ContactItemProps): ReactNode {
+/**
+ * A user's row: avatar, name, subtitle and, by type, the button that asks for or accepts a
+ * friendship. Drawn again only when its own props change, so a new page leaves the rows above.
+ */
+export const ContactItem = memo(function ContactItem(props: ContactItemProps): ReactNode {
   const { request } = useDependencies();
   const context = useBuildContext();
   const state = useViewState(() => new ContactItemState(), {
@@ -192,4 +195,4 @@ export function ContactItem(props: ContactItemProps): ReactNode {
       </div>
     </LyLink>
   );
-}
+});
