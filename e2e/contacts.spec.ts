@@ -1,5 +1,5 @@
-import { expect, type FrameLocator, type Page, type TestInfo, test } from '@playwright/test';
-import { DEV_URL } from '../playwright.config';
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { openRoute, phoneShot, startSimulator } from './panelHelpers';
 
 // The contacts page, the friend requests and the friend search in the simulator, driven as a
 // user would; screenshots of the phone (375 x 812) kept as artifacts.
@@ -9,27 +9,18 @@ test.use({ viewport: { width: 1280, height: 960 } });
 type Sent = { command: string; fields: Record<string, unknown> };
 type Container = { uniqueId: string; url: string; params: string };
 
-async function openRoute(
+async function openContacts(
   page: Page,
   route: string,
   params?: string,
   setUp?: (page: Page) => Promise<void>,
 ): Promise<FrameLocator> {
-  await page.goto(`${DEV_URL}/host-sim/?route=`);
-  await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
+  await startSimulator(page);
   await setUp?.(page);
-  await page.evaluate(([name, json]) => void window.lyranaSim?.actions.openRoute(name, json), [
-    route,
-    params,
-  ] as const);
-  return page.frameLocator('#sim-module');
+  return openRoute(page, route, params);
 }
 
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  const path = info.outputPath(`${name}.png`);
-  await page.locator('#sim-module').screenshot({ path });
-  await info.attach(name, { path, contentType: 'image/png' });
-}
+const shot = phoneShot;
 
 const sent = async (page: Page, command: string) =>
   ((await page.evaluate(() => window.lyranaSim?.actions.relationRequests())) as Sent[]).filter(
@@ -55,7 +46,7 @@ const requests = (n: number) => async (page: Page) => {
 test('contacts: 25 friends by scrolling, 3 requests with the badge, the tour left idle', async ({
   page,
 }, info) => {
-  const module = await openRoute(page, 'contact', undefined, requests(3));
+  const module = await openContacts(page, 'contact', undefined, requests(3));
   const rows = module.getByTestId('contact-item');
   await expect(rows).toHaveCount(20);
   await expect(module.getByTestId('contact-pending')).toHaveText('3个好友申请待处理');
@@ -93,7 +84,7 @@ test('contacts: 25 friends by scrolling, 3 requests with the badge, the tour lef
 test('contacts: a row and its avatar open the profile with the exact uid; the header leads to both searches', async ({
   page,
 }) => {
-  const module = await openRoute(page, 'contact');
+  const module = await openContacts(page, 'contact');
   const first = module.getByTestId('contact-item').first();
   await expect(first).toBeVisible();
   const uid = await first.getAttribute('data-uid');
@@ -118,7 +109,7 @@ test('contacts: a row and its avatar open the profile with the exact uid; the he
 test('friend requests: the entry opens them; an accept sends the event and turns the row done', async ({
   page,
 }, info) => {
-  const module = await openRoute(page, 'contact', undefined, requests(3));
+  const module = await openContacts(page, 'contact', undefined, requests(3));
   await module.getByTestId('contact-apply').click();
   await expect
     .poll(() => top(page))
@@ -145,7 +136,7 @@ test('friend requests: the entry opens them; an accept sends the event and turns
 });
 
 test('friend requests: a refused accept says so and leaves the row as it was', async ({ page }) => {
-  const module = await openRoute(
+  const module = await openContacts(
     page,
     'addFriends',
     '{"pageType":"friendApply","title":"好友申请"}',
@@ -167,7 +158,7 @@ test('friend requests: a refused accept says so and leaves the row as it was', a
 });
 
 test('friend requests in another mode ask for recommendations and list nothing', async ({ page }, info) => {
-  const module = await openRoute(page, 'addFriends', '{"pageType":"addFriend","title":"推荐好友"}');
+  const module = await openContacts(page, 'addFriends', '{"pageType":"addFriend","title":"推荐好友"}');
   await expect(module.getByText('暂无数据')).toBeVisible();
   await expect(module.getByText('推荐好友')).toBeVisible();
   await expect.poll(async () => (await sent(page, 'get_rec_friends')).length).toBe(1);
@@ -178,7 +169,7 @@ test('friend requests in another mode ask for recommendations and list nothing',
 test('friend search: "123" finds ids and a nickname; "(" keeps the results; the close icon keeps them', async ({
   page,
 }, info) => {
-  const module = await openRoute(page, 'accountSearch', '{"searchType":"online"}');
+  const module = await openContacts(page, 'accountSearch', '{"searchType":"online"}');
   const field = module.getByTestId('search-field');
   await expect(field).toBeFocused();
   await expect(field).toHaveAttribute('inputmode', 'numeric');

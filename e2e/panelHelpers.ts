@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { DEV_URL } from '../playwright.config';
 
 // The in-room panels through the simulator: a route preset opened as the host opens it, the
@@ -10,6 +10,22 @@ export const PREFIX = 'dev.lyrana.hostapi.';
 export async function startSimulator(page: Page, url = `${DEV_URL}/host-sim/?route=`): Promise<void> {
   await page.goto(url);
   await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
+}
+
+/** The host opens a module route (params as JSON text); the module's frame. */
+export async function openRoute(page: Page, route: string, params?: string): Promise<FrameLocator> {
+  await page.evaluate(([name, json]) => void window.lyranaSim?.actions.openRoute(name, json), [
+    route,
+    params,
+  ] as const);
+  return page.frameLocator('#sim-module');
+}
+
+/** A screenshot of the phone (the module's frame), kept as the test's artifact `name`. */
+export async function phoneShot(page: Page, info: TestInfo, name: string): Promise<void> {
+  const path = info.outputPath(`${name}.png`);
+  await page.locator('#sim-module').screenshot({ path });
+  await info.attach(name, { path, contentType: 'image/png' });
 }
 
 /** The host opens a route preset; the module's frame. */

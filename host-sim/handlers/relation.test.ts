@@ -14,40 +14,30 @@ import {
   getRecFriendsList,
 } from '../../src/pages/contact/apis/contactApi';
 import { matchFriends } from '../../src/pages/contact/subpage/friendSearch';
-import { swapHostTransport } from '../../src/platform/bridge';
 import { MonitoringReport } from '../../src/platform/monitoring/monitoringReport';
-import {
-  handlerActions,
-  installHandlers,
-  type SimAction,
-  type SimHandlerFile,
-} from '../core/installHandlers';
-import { SimHost } from '../core/simHost';
-import { linkInMemory } from '../testing/inMemoryLink';
+import type { SimAction } from '../core/installHandlers';
+import { startLinkedSimulator } from '../testing/linkedSimulator';
 import { SIM_UID } from './account';
 
 // The contacts' world read through the module's own contact calls: the friend list's pages and
 // the records they carry, the friend search's cases over "friendall", the requests recorded.
-
-const files = import.meta.glob<SimHandlerFile>(['./*.ts', '!./*.test.ts'], { eager: true });
 
 let actions: Record<string, SimAction>;
 const restores: (() => void)[] = [];
 
 beforeEach(() => {
   vi.spyOn(MonitoringReport.prototype, 'codeReport').mockResolvedValue(undefined);
-  const sim = new SimHost(() => {});
-  restores.push(
-    swapHostTransport(linkInMemory(sim)),
-    setDebugPrinter(() => {}),
-  );
+  const linked = startLinkedSimulator();
+  actions = linked.actions;
   const log = gatewayConsole.log;
   gatewayConsole.log = () => {};
-  restores.push(() => {
-    gatewayConsole.log = log;
-  });
-  installHandlers(sim, files);
-  actions = handlerActions(sim, files);
+  restores.push(
+    linked.restore,
+    setDebugPrinter(() => {}),
+    () => {
+      gatewayConsole.log = log;
+    },
+  );
 });
 
 afterEach(() => {

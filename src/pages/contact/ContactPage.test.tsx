@@ -16,22 +16,19 @@ import { GetRelationNewEventRsp } from '../../oxa/lyrana_relation/ly_relation/Ge
 import { RelationUserInfo } from '../../oxa/lyrana_relation/ly_relation/RelationUserInfo';
 import { setPreferencesBackend } from '../../platform/preferences';
 import { MemoryPreferences } from '../../platform/preferences/testing/memoryPreferences';
-import { FakeContainer, installPointerEvents, ManualTicker, TestPageRoot } from '../../platform/ui/testing';
+import {
+  FakeContainer,
+  FakeIntersectionObserver,
+  installPointerEvents,
+  ManualTicker,
+  showListEnd,
+  TestPageRoot,
+} from '../../platform/ui/testing';
 import { ContactPage } from './ContactPage';
 
 const GET_FRIENDS = 'lyrana.relation.webapp.get_friends';
 const GET_NEW_EVENT = 'lyrana.relation.webapp.get_new_event';
 const ME = 144115188075855877n;
-
-/** The list's end coming into view (the real one is seen by an IntersectionObserver). */
-let showEnd: (visible: boolean) => void = () => {};
-class FakeIntersectionObserver {
-  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {
-    showEnd = (visible) => this.callback([{ isIntersecting: visible }]);
-  }
-  observe() {}
-  disconnect() {}
-}
 
 let toasts: string[];
 const restores: (() => void)[] = [];
@@ -97,8 +94,8 @@ async function drawContacts(pages: GetFriendListRsp[], pending: number) {
 async function pullUp() {
   const scroller = screen.getByTestId('contact-list').querySelector('.ly-refresh-scroll') as HTMLElement;
   fireEvent.wheel(scroller);
-  await act(async () => showEnd(true));
-  await act(async () => showEnd(false));
+  await act(async () => showListEnd(true));
+  await act(async () => showListEnd(false));
 }
 
 describe('the contacts page', () => {

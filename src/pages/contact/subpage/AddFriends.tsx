@@ -4,7 +4,7 @@ import { User } from '../../../common/utils/user';
 import { Empty } from '../../../common/widgets/Empty';
 import { moduleConsole } from '../../../console';
 import { useViewState } from '../../../platform/ui';
-import { ContactFrame, getHeaderTitle } from '../ContactPage';
+import { ContactFrame, getHeaderTitle } from '../widgets/ContactFrame';
 import { ContactHeader } from '../widgets/Headers/ContactHeader';
 import { ContactItem } from '../widgets/ListItem/ContactItem';
 import { AddFriendsState } from './addFriendState';
