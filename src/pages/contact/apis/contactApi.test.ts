@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { OxaObject } from '../../../codec/oxa_object';
+import { ScriptedSender } from '../../../common/testing/scriptedSender';
 import { setDebugPrinter } from '../../../common/utils/debugPrint';
 import { Storage } from '../../../common/utils/storage';
 import { setConsoleSink } from '../../../console';
@@ -8,6 +9,7 @@ import type { GetAllReq } from '../../../oxa/friend_search/rvn_friend_search/Get
 import { GetAllRsp } from '../../../oxa/friend_search/rvn_friend_search/GetAllRsp';
 import { HandleFriendEventReq } from '../../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventReq';
 import { HandleFriendEventRsp } from '../../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventRsp';
+import { DeleteFriendItem } from '../../../oxa/lyrana_relation/ly_relation/DeleteFriendItem';
 import { DeleteFriendReq } from '../../../oxa/lyrana_relation/ly_relation/DeleteFriendReq';
 import { DeleteFriendRsp } from '../../../oxa/lyrana_relation/ly_relation/DeleteFriendRsp';
 import { GetFriendListReq } from '../../../oxa/lyrana_relation/ly_relation/GetFriendListReq';
@@ -37,7 +39,6 @@ const GET_FRIENDS = 'lyrana.relation.webapp.get_friends';
 const HANDLE = 'lyrana.relation.webapp.handle_friend_event';
 const FRIENDALL = 'lyrana.search.friendall';
 const newEventReq = new GetRelationNewEventReq();
-const deleteReq = new DeleteFriendReq();
 const recReq = Object.assign(new GetRecFriendsReq(), { uid: 7n });
 const backend = new MemoryPreferences();
 const restoreBackend = setPreferencesBackend(() => backend);
@@ -147,13 +148,6 @@ describe('the calls', () => {
       new GetRelationNewEventRsp(),
     ],
     [
-      'deleteFocusedFriend',
-      'del_friends',
-      (s) => deleteFocusedFriend(deleteReq, s),
-      deleteReq,
-      new DeleteFriendRsp(),
-    ],
-    [
       'getRecFriendsList',
       'get_rec_friends',
       (s) => getRecFriendsList(recReq, s),
@@ -191,5 +185,50 @@ describe('the calls', () => {
     expect(await getAllFocusedFriends(sender, async () => uid)).toBeInstanceOf(GetAllRsp);
     const [request] = sender.requests(FRIENDALL) as GetAllReq[];
     expect([request.uid, request.iOnlyFriend]).toEqual([sent, 1n]);
+  });
+});
+
+describe('deleteFocusedFriend', () => {
+  const command = 'lyrana.relation.webapp.del_friends';
+  const request = () => {
+    const item = new DeleteFriendItem();
+    item.uFromUid = 144115188075855877n;
+    item.uToUid = 144115188075900001n;
+    const r = new DeleteFriendReq();
+    r.vecDeleteItems = [item];
+    return r;
+  };
+
+  it('sends the request as given and completes with the response of a success, logging both', async () => {
+    const printed: string[] = [];
+    const restore = setDebugPrinter((line) => printed.push(line));
+    const response = new DeleteFriendRsp();
+    const sender = new ScriptedSender().on(command, () => response);
+    const sent = request();
+    await expect(deleteFocusedFriend(sent, sender)).resolves.toBe(response);
+    restore();
+    expect(sender.sent).toEqual([{ command, shortName: 'del_friends', request: sent }]);
+    expect(printed).toEqual([
+      `deleteFocusedFriend ontap ${String(sent)}`,
+      `deleteFocusedFriend res ${String(response)}`,
+    ]);
+  });
+
+  it.each([
+    [
+      'a refusal that still carries a message',
+      () => new PyxResponse(10403, 'refused', new DeleteFriendRsp()),
+    ],
+    ['a time-out', () => new PyxResponse(-9, 'time-out')],
+    ['a code 0 without a message', () => new PyxResponse(0, '')],
+  ])('completes with null for %s', async (_name, reply) => {
+    await expect(deleteFocusedFriend(request(), new ScriptedSender().on(command, reply))).resolves.toBeNull();
+  });
+
+  it('passes a thrown error on to its caller', async () => {
+    const sender = new ScriptedSender().on(command, () => {
+      throw new Error('gateway gone');
+    });
+    await expect(deleteFocusedFriend(request(), sender)).rejects.toThrow('gateway gone');
   });
 });

@@ -134,7 +134,10 @@ export async function handleFriendEvent(
   return result.code === 0 ? result.object : null;
 }
 
-/** Ends a friendship; the reply is passed back unread. */
+/**
+ * Ends friendships. Like `handleFriendEvent`, completes with the response only for code 0: a
+ * refusal's reply may still carry a message, and callers take any response to mean it was done.
+ */
 export async function deleteFocusedFriend(
   request: DeleteFriendReq,
   sender?: RequestSender,
@@ -142,7 +145,7 @@ export async function deleteFocusedFriend(
   debugPrint(`deleteFocusedFriend ontap ${String(request)}`);
   const result = await sendCommand(delFriendsCommand, request, sender);
   debugPrint(`deleteFocusedFriend res ${String(result.object)}`);
-  return result.object;
+  return result.code === 0 ? result.object : null;
 }
 
 /** The first page of users recommended as friends; the reply is passed back unread. */
