@@ -70,6 +70,12 @@ test('contacts: 25 friends by scrolling, 3 requests with the badge, the tour lef
     )
     .toBe(25);
   await expect(module.getByTestId('contact-count')).toHaveText('25');
+  // A friend without a nickname is named by the visible id.
+  const unnamed = module.getByText(/^用户\d+$/);
+  await expect(unnamed).toHaveCount(1);
+  await unnamed.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(800);
+  await shot(page, info, 'contact-names');
   expect((await sent(page, 'get_friends')).map((s) => s.fields.strPassback)).toEqual(['', 'friends:20']);
   await shot(page, info, 'contact-end');
 
