@@ -18,6 +18,22 @@ export async function startTall(page: Page, url?: string): Promise<void> {
   await startSimulator(page, url);
 }
 
+/** The host opens a module route (params as JSON text); the module's frame. */
+export async function openRoute(page: Page, route: string, params?: string): Promise<FrameLocator> {
+  await page.evaluate(([name, json]) => void window.lyranaSim?.actions.openRoute(name, json), [
+    route,
+    params,
+  ] as const);
+  return page.frameLocator('#sim-module');
+}
+
+/** A screenshot of the phone (the module's frame), kept as the test's artifact `name`. */
+export async function phoneShot(page: Page, info: TestInfo, name: string): Promise<void> {
+  const path = info.outputPath(`${name}.png`);
+  await page.locator('#sim-module').screenshot({ path });
+  await info.attach(name, { path, contentType: 'image/png' });
+}
+
 /** The host opens a route preset; the module's frame. */
 export async function openPreset(page: Page, name: string): Promise<FrameLocator> {
   await page.evaluate((preset) => window.lyranaSim?.actions.openPreset(preset), name);

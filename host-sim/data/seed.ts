@@ -76,7 +76,7 @@ const COUNTS: Record<ListSize, Counts> = {
   default: {
     users: 40,
     friends: 25,
-    pending: 4,
+    pending: 3,
     rooms: 25,
     groups: 20,
     songs: 90,
@@ -151,9 +151,9 @@ export function roomName(n: number): string {
   return `${ROOM_HEADS[n % ROOM_HEADS.length]}${ROOM_TAILS[n % ROOM_TAILS.length]}${n}`;
 }
 
-/** The ninth user's friendship has no source; the others keep the one drawn. */
+/** Two friendships have no known source (the relation service leaves it unset); drawn all the same, so the rest of the world stays. */
 function sourceOf(n: number, drawn: number): number {
-  return n === 8 ? 0 : drawn;
+  return n === 8 || n === 19 ? 0 : drawn;
 }
 
 function makeUsers(random: SeededRandom, count: number): SimUser[] {
@@ -198,7 +198,6 @@ function makeUsers(random: SeededRandom, count: number): SimUser[] {
       province: place.province,
       city: place.city,
       declaration: random.pick(DECLARATIONS),
-      // One friend's friendship has no known source (the relation service leaves it unset).
       source: sourceOf(n, random.int(1, 3)),
       level: random.int(1, 30),
       avatarTime: WORLD_TIME - random.int(1, 400) * 86_400,

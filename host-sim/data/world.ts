@@ -260,17 +260,14 @@ export class World {
     return (this.friends.get(uid) ?? []).map((f) => this.users.get(f)).filter((u) => u !== undefined);
   }
 
-  /** Adds a user the seed did not make; a uid already taken is refused. */
+  /** A user who joins the world while it runs (a test's many friends). */
   addUser(user: SimUser): void {
-    if (this.users.has(user.uid)) throw new RangeError(`uid ${user.uid} is taken`);
+    if (this.users.has(user.uid)) throw new RangeError(`user ${user.uid} exists`);
     this.users.set(user.uid, user);
   }
 
-  /**
-   * The signed-in user's friends become exactly `uids`, in that order; friendships with
-   * everyone else end.
-   */
-  setFriends(uids: readonly bigint[]): void {
+  /** The signed-in user's friends become exactly `uids`, in that order, on both sides. */
+  setOwnFriends(uids: readonly bigint[]): void {
     for (const old of this.friends.get(this.me) ?? []) {
       this.friends.set(
         old,
@@ -278,7 +275,11 @@ export class World {
       );
     }
     this.friends.set(this.me, [...uids]);
-    for (const uid of uids) this.friends.set(uid, [this.me, ...(this.friends.get(uid) ?? [])]);
+    for (const uid of uids) {
+      const theirs = this.friends.get(uid) ?? [];
+      if (!theirs.includes(this.me)) theirs.push(this.me);
+      this.friends.set(uid, theirs);
+    }
   }
 
   isFriend(a: bigint, b: bigint): boolean {

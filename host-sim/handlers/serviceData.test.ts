@@ -574,7 +574,7 @@ describe('what the invitation panel, the friend picker and the room settings rea
 describe('friends and the profile', () => {
   it('accepting a request makes a friend: the lists, the count and the profile follow', async () => {
     const events = await newEvents();
-    expect(events.uNewEventCount).toBe(4n);
+    expect(events.uNewEventCount).toBe(3n);
     const [first] = events.vctRelationEvent;
     const asker = first.stUserInfo?.uUid as bigint;
     expect(uids((await friendsPage()).vctUserList)).not.toContain(asker);
@@ -588,7 +588,7 @@ describe('friends and the profile', () => {
 
     expect(uids((await friendsPage()).vctUserList)[0]).toBe(asker);
     const after = await newEvents();
-    expect(after.uNewEventCount).toBe(3n);
+    expect(after.uNewEventCount).toBe(2n);
     expect(after.vctRelationEvent.at(-1)?.emStatus?.name).toBe('EM_RELATION_EVENT_AGREED');
     expect((await fetch(getProfileCommand, { uiUid: asker, lFlag: profileFieldMask })).cRelationFlag).toBe(
       3n,
