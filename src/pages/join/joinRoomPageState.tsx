@@ -30,6 +30,8 @@ import { NumWidget } from './widgets/NumWidget';
 import { RoomWidget } from './widgets/RoomWidget';
 
 export const CODE_LENGTH = 6;
+/** The boxes' places in the code. */
+const PLACES: readonly number[] = Array.from({ length: CODE_LENGTH }, (_, place) => place);
 export const CHECK_DELAY_MS = 200;
 export const SHOW_ROOM_DELAY_MS = 300;
 export const MOVE_MS = 500;
@@ -360,11 +362,10 @@ export class JoinRoomPageState extends ViewState<Record<string, never>> {
             transform: `translate(${x}px, ${y}px) scale(${scale})`,
           }}
         >
-          {Array.from({ length: CODE_LENGTH }, (_, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the six boxes are the code's places
+          {PLACES.map((place) => (
             <NumWidget
-              key={i}
-              num={i < this._roomNum.length ? Number(this._roomNum[i]) : -1}
+              key={place}
+              num={place < this._roomNum.length ? Number(this._roomNum[place]) : -1}
               onTap={this.setInputFocus}
             />
           ))}
