@@ -115,6 +115,7 @@ const LOBBY_COMMANDS = new Set([
   'get_new_event',
   'handle_friend_event',
   'get_profile',
+  'ktvinfo',
 ]);
 
 /** Bigints as decimal text and maps as objects, so a test reads the value as JSON. */

@@ -471,7 +471,8 @@ export class JoinRoomPageState extends ViewState<Record<string, never>> {
               >
                 输入房间邀请码
               </span>
-              <Tappable onTap={this._clear} testId="join-clear">
+              {/* Above the hidden field, whose box reaches into this row. */}
+              <Tappable onTap={this._clear} testId="join-clear" style={{ position: 'relative', zIndex: 1 }}>
                 <div
                   data-shown={this._showClear}
                   style={{
@@ -502,7 +503,19 @@ export class JoinRoomPageState extends ViewState<Record<string, never>> {
               {this._tips}
             </div>
           </div>
-          <div style={{ position: 'absolute', left: 0, top: 140, width: px(375), height: 100 }}>{field}</div>
+          {/* While the card shows, taps on it reach it, not the field lying over it. */}
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 140,
+              width: px(375),
+              height: 100,
+              pointerEvents: this._showRoom ? 'none' : 'auto',
+            }}
+          >
+            {field}
+          </div>
           <div style={{ position: 'absolute', left: px(100), top: px(380) }}>
             {this.getJoinButton(enabled)}
           </div>
