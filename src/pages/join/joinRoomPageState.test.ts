@@ -103,12 +103,16 @@ function setup() {
       state.didChangeMetrics();
       ViewState._flushPostFrame(state);
     },
-    /** Six digits typed, looked up and answered; the 300 ms and the move run out. */
-    async find(record = room('r1'), code = '123456') {
+    /** Six digits typed and, 200 ms on, looked up; the lookup answered with `answer`. */
+    async answered(answer: SocialKtvInfoRsp | null, code = '123456') {
       field.edit(code, code.length);
       clock.advance(200);
-      lookups.at(-1)?.answer.resolve(found(record));
+      lookups.at(-1)?.answer.resolve(answer);
       await settle();
+    },
+    /** A room found; the 300 ms and the move run out. */
+    async find(record = room('r1')) {
+      await this.answered(found(record));
       clock.advance(300);
       ticker.advance(500);
     },
@@ -264,10 +268,7 @@ describe('a found room', () => {
     const t = setup();
     const unfocus = vi.spyOn(t.state._roomNumFocus, 'unfocus');
     const record = room('r1');
-    t.type('123456');
-    t.clock.advance(200);
-    t.lookups[0].answer.resolve(found(record));
-    await settle();
+    await t.answered(found(record));
     expect(t.state._roomInfo).toBe(record);
     expect(unfocus).toHaveBeenCalled();
     t.clock.advance(299);
@@ -287,10 +288,7 @@ describe('a found room', () => {
 
   it('joins with the room and its own code, no "from", on every tap (no gate), and nothing before the card', async () => {
     const t = setup();
-    t.type('123456');
-    t.clock.advance(200);
-    t.lookups[0].answer.resolve(found(room('r1', '777000')));
-    await settle();
+    await t.answered(found(room('r1', '777000')));
     t.state._join();
     expect(t.opened).toEqual([]);
     t.clock.advance(300);
@@ -327,10 +325,7 @@ describe('a found room', () => {
 
   it('drops a lookup whose timer fires during the move', async () => {
     const t = setup();
-    t.type('123456');
-    t.clock.advance(200);
-    t.lookups[0].answer.resolve(found(room('r1')));
-    await settle();
+    await t.answered(found(room('r1')));
     t.ticker.advance(100);
     t.type('123457');
     t.clock.advance(200);
@@ -346,10 +341,7 @@ describe('no room', () => {
     ['a record whose room id is empty', () => found(room(''))],
   ])('%s: the boxes shake, the line and the clear control show', async (_name, answer) => {
     const t = setup();
-    t.type('123456');
-    t.clock.advance(200);
-    t.lookups[0].answer.resolve(answer());
-    await settle();
+    await t.answered(answer());
     expect(t.state._roomInfo).toBeNull();
     expect([t.state._tips, t.state._showClear, t.state._showRoom]).toEqual([NOT_FOUND_TIPS, true, false]);
     let elapsed = 0;
@@ -381,10 +373,7 @@ describe('no room', () => {
 
   it('the next change only hides the clear control; the one after looks up again', async () => {
     const t = setup();
-    t.type('123456');
-    t.clock.advance(200);
-    t.lookups[0].answer.resolve(null);
-    await settle();
+    await t.answered(null);
     t.caret(3);
     t.clock.advance(1000);
     expect([t.state._showClear, t.lookups.length]).toEqual([false, 1]);
@@ -396,10 +385,7 @@ describe('no room', () => {
 
   it('"清空" empties the code and the field and hides itself', async () => {
     const t = setup();
-    t.type('123456');
-    t.clock.advance(200);
-    t.lookups[0].answer.resolve(null);
-    await settle();
+    await t.answered(null);
     t.state._clear();
     expect([t.state._roomNum, t.state._roomNumController.text, t.state._showClear]).toEqual(['', '', false]);
     expect(t.state._roomNumController.caret).toBe(0);
@@ -419,10 +405,7 @@ describe('return to editing', () => {
 
   it('during the move: the card hides, the boxes finish their move and stay', async () => {
     const t = setup();
-    t.type('123456');
-    t.clock.advance(200);
-    t.lookups[0].answer.resolve(found(room('r1')));
-    await settle();
+    await t.answered(found(room('r1')));
     t.clock.advance(300);
     t.ticker.advance(350);
     t.state._returnToEditing();
