@@ -120,6 +120,39 @@ test('a known code: one lookup, the card with the room, the join and the card op
   expect(await lookups(page)).toHaveLength(1);
 });
 
+test('cards of a long name, a full room and a room without members; back to editing between them', async ({
+  page,
+}, info) => {
+  const module = await openJoin(page);
+  const { rooms } = await sim<JoinCodes>(page, 'joinCodes');
+  const members = (r: JoinCodes['rooms'][number]) => r.online + r.offline;
+  const pick = (better: (a: JoinCodes['rooms'][number], b: JoinCodes['rooms'][number]) => boolean) =>
+    rooms.reduce((best, r) => (better(r, best) ? r : best));
+  const cases = [
+    ['long-name', pick((a, b) => a.name.length > b.name.length)],
+    ['full-room', pick((a, b) => members(a) > members(b))],
+    [
+      'empty-room',
+      pick((a, b) => members(a) < members(b) || (members(a) === members(b) && a.name.length < b.name.length)),
+    ],
+  ] as const;
+  for (const [name, room] of cases) {
+    await field(module).pressSequentially(room.inviteCode);
+    const card = module.getByTestId('join-room-card');
+    await expect(card.getByTestId('room-name')).toHaveText(room.name === '' ? '房间暂时没有标题' : room.name);
+    await expect(card.getByTestId('avatar-tile')).toHaveCount(members(room));
+    await expect.poll(() => boxesTransform(module)).toBe('matrix(0.47, 0, 0, 0.47, 170, -100)');
+    await expect(module.getByTestId('join-room').locator('> div')).toHaveCSS('opacity', '1');
+    await shot(info, page, name);
+    await module.getByTestId('join-return').click();
+    await expect(module.getByTestId('join-room')).toHaveCount(0);
+    await expect.poll(() => boxesTransform(module)).toBe('matrix(1, 0, 0, 1, 0, 0)');
+    await module.getByTestId('join-clear').click();
+    await expect(field(module)).toHaveValue('');
+    await field(module).focus();
+  }
+});
+
 test('codes that find no room: the not-found line and "清空", which empties the boxes', async ({
   page,
 }, info) => {

@@ -455,7 +455,12 @@ export class JoinRoomPageState extends ViewState<Record<string, never>> {
             </div>
             <div style={{ ...ROW, margin: '49.5px 20px 25px' }}>
               <span style={{ color: WHITE, fontSize: 26, fontWeight: 700 }}>加入房间</span>
-              <Tappable onTap={this._returnToEditing} testId="join-return">
+              {/* Above the boxes that come to rest over it: its taps are its own. */}
+              <Tappable
+                onTap={this._returnToEditing}
+                testId="join-return"
+                style={{ position: 'relative', zIndex: 1 }}
+              >
                 <div style={{ width: px(162), height: 34, background: 'transparent' }} />
               </Tappable>
             </div>
