@@ -2,12 +2,11 @@ import { ROUTE_NAMES, type RouteName } from '../routeNames';
 
 // What each route shows until its page is built: the view its placeholder names, and the routes
 // whose page gets the params. Built: "home" (the lobby), "modalView" (it opens its panel in a
-// sheet), "singScore", "embeddedView", "login", "setting", "account", "accountEdit",
+// sheet), "singScore", "embeddedView", "login", "setting", "account", "accountEdit", "upload",
 // "roomSetting" and "joinroom".
 
 export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   notify: 'Notify',
-  upload: 'UploadPage',
   accountSearch: 'SearchPage',
   contact: 'ContactPage',
   addFriends: 'AddFriends',
