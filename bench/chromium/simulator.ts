@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Frame, Page } from '@playwright/test';
 import { BENCH_URL } from './playwright.config';
 
 // What the chromium benchmarks share: a built simulator in a fresh browser context, with no
@@ -55,3 +55,65 @@ export function timeUntilDrawn(
     { selector, action, args },
   );
 }
+
+/** The simulator's module frame. */
+export async function moduleFrame(page: Page): Promise<Frame> {
+  const frame = await (await page.waitForSelector('#sim-module')).contentFrame();
+  if (frame === null) throw new Error('the simulator has no module frame');
+  return frame;
+}
+
+/** "name: median, min and max" of a run's milliseconds. */
+export const spreadLine = (name: string, values: number[]) =>
+  `${name}: median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
+
+/**
+ * `runs` cold openings (each in a fresh browser context, so the chunks are fetched by it) and
+ * `runs` warm ones (one context, the chunks loaded by a first opening; every opening is a new
+ * container, destroyed once measured). `time` opens container `id` and gives its milliseconds.
+ */
+export async function coldAndWarm(
+  browser: Browser,
+  runs: number,
+  time: (page: Page, id: string) => Promise<number>,
+  viewport?: { width: number; height: number },
+): Promise<{ cold: number[]; warm: number[] }> {
+  const cold: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { page, close } = await openSimulator(browser, viewport);
+    cold.push(await time(page, `cold-${run}`));
+    await close();
+  }
+  const warm: number[] = [];
+  const { page, close } = await openSimulator(browser, viewport);
+  await time(page, 'first');
+  await page.evaluate(() => window.lyranaSim?.actions.destroyContainer('first'));
+  for (let run = 0; run < runs; run++) {
+    warm.push(await time(page, `warm-${run}`));
+    await page.evaluate((id) => window.lyranaSim?.actions.destroyContainer(id), `warm-${run}`);
+  }
+  await close();
+  return { cold, warm };
+}
+
+/** Starts recording the module's long tasks; the returned function stops and gives their lengths. */
+export async function recordLongTasks(frame: Frame): Promise<() => Promise<number[]>> {
+  await frame.evaluate(() => {
+    const lengths: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) lengths.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks = () => {
+      observer.disconnect();
+      return lengths;
+    };
+  });
+  return () =>
+    frame.evaluate(() => (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks());
+}
+
+/** "name: how many long tasks, their sum and the longest". */
+export const tasksLine = (name: string, tasks: number[]) =>
+  `${name}: ${tasks.length} long tasks, ${tasks.reduce((a, b) => a + b, 0).toFixed(0)} ms in all` +
+  (tasks.length > 0 ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '');
