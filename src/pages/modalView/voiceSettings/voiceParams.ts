@@ -22,7 +22,7 @@ export const FALLBACK_PITCH = 0n;
 /** The text form of a param, as the host's own value would print. */
 function textForm(value: HostValue | undefined): string {
   if (value === undefined || value === null) return 'null';
-  if (value instanceof Map || Array.isArray(value) || value instanceof Uint8Array) return '';
+  if (value instanceof Map || Array.isArray(value)) return '';
   return String(value);
 }
 
