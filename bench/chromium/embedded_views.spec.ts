@@ -5,7 +5,7 @@ import {
   openSimulator,
   recordLongTasks,
   spreadLine,
-  tasksLine,
+  taskLine,
   timeUntilDrawn,
 } from './simulator';
 
@@ -68,7 +68,7 @@ test('song recommendations: long tasks while swiping across the five pages', asy
   const elapsed = Date.now() - started;
   const tasks = await stop();
   await close();
-  console.log(`${tasksLine('four swipes to the fifth page', tasks)} over ${elapsed} ms, product build`);
+  console.log(`${taskLine('four swipes to the fifth page', tasks)} over ${elapsed} ms, product build`);
 });
 
 test('score card: long tasks while counting up to 3000', async ({ browser }) => {
@@ -86,6 +86,6 @@ test('score card: long tasks while counting up to 3000', async ({ browser }) => 
   const tasks = await stop();
   await close();
   console.log(
-    `${tasksLine('count-up to 3000', tasks)} over ${elapsed} ms (one step per timer turn), product build`,
+    `${taskLine('count-up to 3000', tasks)} over ${elapsed} ms (one step per timer turn), product build`,
   );
 });

@@ -1,5 +1,5 @@
 import { type Browser, expect, type Frame, type Page, test } from '@playwright/test';
-import { moduleFrame, openSimulator, recordLongTasks, spreadLine, tasksLine } from './simulator';
+import { moduleFrame, openSimulator, recordLongTasks, spreadLine, taskLine } from './simulator';
 
 // The lobby in a product build through the built simulator: from the host's "showContainer" to
 // the first room cards drawn, and to the rooms of the user's 25 chat groups drawn; then the long
@@ -112,7 +112,7 @@ test('scrolling through 200 rooms: the long tasks', async ({ browser }) => {
     [
       'scrolling the lobby from 10 to 200 rooms (20 pages), mouse wheel 1200 px every 50 ms, product build',
       `${wheels} wheel turns over ${elapsed} ms`,
-      tasksLine('scrolling', tasks),
+      taskLine('scrolling', tasks),
     ].join('\n'),
   );
 });

@@ -4,7 +4,7 @@ import {
   openSimulator,
   recordLongTasks,
   spreadLine,
-  tasksLine,
+  taskLine,
   timeUntilDrawn,
 } from './simulator';
 
@@ -75,8 +75,8 @@ test('room chat: opening, scrolling 200 messages, 50 pushes in a second', async 
     [
       `room chat, product build (${OPENINGS} openings; ${HISTORY} history messages; ${PUSHES} pushes in a second)`,
       spreadLine('opening to first history drawn', openings),
-      tasksLine(`scrolling through ${HISTORY} messages and back`, scrolling),
-      tasksLine(`${PUSHES} pushes in a second`, pushing),
+      taskLine(`scrolling through ${HISTORY} messages and back`, scrolling),
+      taskLine(`${PUSHES} pushes in a second`, pushing),
     ].join('\n'),
   );
 });

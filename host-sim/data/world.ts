@@ -218,6 +218,8 @@ export class World {
   readonly mails: SimMail[];
   readonly calls: MemberCall[] = [];
   readonly reports: Map<string, string>[] = [];
+  /** How many friends a page of "get_friends" holds. */
+  friendPageSize = 20;
   private nextSeq = 1;
 
   constructor(parts: WorldParts) {
@@ -256,6 +258,27 @@ export class World {
   /** A user's friends, newest friendship first. */
   friendsOf(uid: bigint): SimUser[] {
     return (this.friends.get(uid) ?? []).map((f) => this.users.get(f)).filter((u) => u !== undefined);
+  }
+
+  /** Adds a user the seed did not make; a uid already taken is refused. */
+  addUser(user: SimUser): void {
+    if (this.users.has(user.uid)) throw new RangeError(`uid ${user.uid} is taken`);
+    this.users.set(user.uid, user);
+  }
+
+  /**
+   * The signed-in user's friends become exactly `uids`, in that order; friendships with
+   * everyone else end.
+   */
+  setFriends(uids: readonly bigint[]): void {
+    for (const old of this.friends.get(this.me) ?? []) {
+      this.friends.set(
+        old,
+        (this.friends.get(old) ?? []).filter((uid) => uid !== this.me),
+      );
+    }
+    this.friends.set(this.me, [...uids]);
+    for (const uid of uids) this.friends.set(uid, [this.me, ...(this.friends.get(uid) ?? [])]);
   }
 
   isFriend(a: bigint, b: bigint): boolean {

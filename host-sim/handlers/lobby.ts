@@ -103,18 +103,24 @@ export function actions(sim: SimHost) {
         .map((room) => ({ roomId: room.roomId, name: room.name, inviteCode: room.inviteCode }));
     },
     /** The lobby's service requests so far, oldest first, each decoded: { command (short name), fields }. */
-    lobbyRequests: () =>
-      gatewayHandlers(sim)
-        .requests()
-        .map((request) => ({ request, command: oxaCommands.find((c) => c.command === request.command) }))
-        .filter(({ command }) => command !== undefined && LOBBY_COMMANDS.has(command.shortName))
-        .map(({ request, command }) => {
-          const message = new (command as (typeof oxaCommands)[number]).request();
-          message.unpack(new OxaInputStream(request.requestBytes));
-          return {
-            command: command?.shortName,
-            fields: plain(OxaObjectConverter.convertOxaObjectToMap(message)),
-          };
-        }),
+    lobbyRequests: () => decodedRequests(sim, (shortName) => LOBBY_COMMANDS.has(shortName)),
+    /** The service requests of the commands named (short names; none: all) so far, decoded as above. */
+    serviceRequests: (shortNames: string[] = []) =>
+      decodedRequests(sim, (shortName) => shortNames.length === 0 || shortNames.includes(shortName)),
   };
+}
+
+function decodedRequests(sim: SimHost, wanted: (shortName: string) => boolean) {
+  return gatewayHandlers(sim)
+    .requests()
+    .map((request) => ({ request, command: oxaCommands.find((c) => c.command === request.command) }))
+    .filter(({ command }) => command !== undefined && wanted(command.shortName))
+    .map(({ request, command }) => {
+      const message = new (command as (typeof oxaCommands)[number]).request();
+      message.unpack(new OxaInputStream(request.requestBytes));
+      return {
+        command: command?.shortName,
+        fields: plain(OxaObjectConverter.convertOxaObjectToMap(message)),
+      };
+    });
 }

@@ -3,13 +3,14 @@ import { HandleFriendEventReq } from '../../src/oxa/lyrana_relation/ly_common_re
 import { HandleFriendEventRsp } from '../../src/oxa/lyrana_relation/ly_common_relation/HandleFriendEventRsp';
 import { OperType } from '../../src/oxa/lyrana_relation/ly_relation_base/OperType';
 import type { SimHost } from '../core/simHost';
+import { setFriendList } from '../data/friendList';
 import { setPendingRequests } from '../data/lobbyWorld';
 import { simData } from '../data/simData';
 import { gatewayHandlers } from './gateway';
 
-// Friend requests of the relation service. The world answers "get_new_event" and
-// "handle_friend_event"; a test sets how many requests wait and, when it likes, the reply that an
-// accepted request gets.
+// Friend requests and the friend list of the relation service. The world answers
+// "get_new_event", "handle_friend_event" and "get_friends"; a test sets how many requests wait,
+// how many friends the user has and, when it likes, the reply that an accepted request gets.
 
 /** The result code and the `strMsg` the service answers a friend agreement with. */
 export interface FriendReply {
@@ -49,6 +50,15 @@ export function actions(sim: SimHost) {
   return {
     /** Exactly `count` friend requests wait for the user. */
     setFriendRequests: (count: number) => setFriendRequests(sim, count),
+    /**
+     * The user has exactly `count` friends (made-up users beyond the world's), handed out
+     * `pageSize` to a page of "get_friends" (20 unless given); gives the count.
+     */
+    setFriendCount: (count: number, pageSize?: number) => {
+      const world = simData(sim).world;
+      setFriendList(world, count, pageSize);
+      return world.friendsOf(world.me).length;
+    },
     /** The reply to a friend agreement, e.g. `{ code: 10403, message: '对方已拒绝' }`; null: the world's. */
     setFriendReply: (reply: FriendReply | null) => setFriendReply(sim, reply),
   };

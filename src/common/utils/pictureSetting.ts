@@ -13,3 +13,9 @@ export function settingOrOwnOrigin(value: string, path: string): string {
 export function pictureSetting(value: string, simulatorPath: string): string {
   return settingOrOwnOrigin(value, `/__sim/${simulatorPath}`);
 }
+
+/** The setting's host (and port), or where it is empty the module's own, where the simulator serves. */
+export function pictureHostSetting(value: string): string {
+  if (value !== '') return value;
+  return typeof location === 'undefined' ? '127.0.0.1' : location.host;
+}
