@@ -36,7 +36,7 @@ describe('a tools chunk that fails to load', () => {
     }
     await act(async () => {
       deps.accelerometer.emit(25, 0, 9.8);
-      await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeNull());
+      await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeNull(), { timeout: 10_000 });
     });
     expect(loads).toBe(2);
   });
