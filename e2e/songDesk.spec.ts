@@ -116,7 +116,12 @@ test('grid, a song list and a request from it; the exposure report', async ({ pa
   await shot(page, info, 'desk-grid');
 
   await expect
-    .poll(() => page.evaluate(() => window.lyranaSim?.actions.dataReports().map((r) => r.items)))
+    .poll(async () => {
+      const reports = (await page.evaluate(() => window.lyranaSim?.actions.dataReports())) as {
+        items: [string, string][][];
+      }[];
+      return reports.map((r) => r.items);
+    })
     .toEqual([
       [
         [

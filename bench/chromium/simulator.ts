@@ -23,16 +23,17 @@ export function median(values: number[]): number {
 
 /**
  * Milliseconds from the simulator's `action(...args)` to the frame after `selector` is in the
- * module's page (the task after the animation frame, so the frame has been painted).
+ * module's page `count` times (the task after the animation frame, so the frame has been painted).
  */
 export function timeUntilDrawn(
   page: Page,
   selector: string,
   action: string,
   args: unknown[],
+  count = 1,
 ): Promise<number> {
   return page.evaluate(
-    ({ selector: drawn, action: name, args: given }) =>
+    ({ selector: drawn, action: name, args: given, count: wanted }) =>
       new Promise<number>((resolve, reject) => {
         const frame = document.getElementById('sim-module') as HTMLIFrameElement;
         const doc = frame.contentDocument;
@@ -44,7 +45,7 @@ export function timeUntilDrawn(
         }
         let start = 0;
         const observer = new MutationObserver(() => {
-          if (doc.querySelector(drawn) === null) return;
+          if (doc.querySelectorAll(drawn).length < wanted) return;
           observer.disconnect();
           win.requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
         });
@@ -52,6 +53,6 @@ export function timeUntilDrawn(
         start = performance.now();
         void run(...given);
       }),
-    { selector, action, args },
+    { selector, action, args, count },
   );
 }

@@ -136,7 +136,13 @@ export function SongList(props: SongListProps): ReactNode {
               {rows.map((row) => (
                 <div
                   key={row.key}
-                  style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${px(84)}px` }}
+                  // Rows out of view are not drawn; in the list's column they keep their
+                  // height rather than shrink to nothing.
+                  style={{
+                    flex: 'none',
+                    contentVisibility: 'auto',
+                    containIntrinsicSize: `auto ${px(84)}px`,
+                  }}
                 >
                   {row}
                 </div>

@@ -1,0 +1,166 @@
+import { expect, type Frame, type Page, test } from '@playwright/test';
+import { median, openSimulator, timeUntilDrawn } from './simulator';
+
+// The song request desk in a product build through the built simulator: from the host's
+// "showContainer" to the category grid drawn (cold and warm chunks), the long tasks (50 ms or
+// more on the main thread) while a category's song list grows out of its tile, and while that
+// list, with 200 songs loaded, is scrolled from top to bottom.
+
+const RUNS = 10;
+const LOADED = 200;
+const DESK_URL = 'lyrana://flutter/modalView';
+const DESK_PARAMS = '{"page":"diange"}';
+const TILES = 11;
+const VIEWPORT = { width: 1280, height: 960 };
+
+async function moduleFrame(page: Page): Promise<Frame> {
+  const frame = await (await page.waitForSelector('#sim-module')).contentFrame();
+  if (frame === null) throw new Error('the simulator has no module frame');
+  return frame;
+}
+
+/** Opens the desk as container `id`: milliseconds to the frame with every category tile in it. */
+const timeGrid = (page: Page, id: string) =>
+  timeUntilDrawn(
+    page,
+    `[data-container-id="${id}"] [data-testid="category-tile"]`,
+    'showContainer',
+    [DESK_URL, DESK_PARAMS, id],
+    TILES,
+  );
+
+const closeModalViewCalls = (page: Page) =>
+  page.evaluate(() => window.lyranaSim?.calls('dev.lyrana.hostapi.CommonApi.closeModalView').length ?? 0);
+
+/** Destroys container `id`, and waits for the panel's word that it went (the host then closes the top panel). */
+async function destroy(page: Page, id: string): Promise<void> {
+  const told = await closeModalViewCalls(page);
+  await page.evaluate((unique) => window.lyranaSim?.actions.destroyContainer(unique), id);
+  await expect.poll(() => closeModalViewCalls(page)).toBe(told + 1);
+}
+
+/** Starts recording the module's long tasks; the returned function stops and gives their lengths. */
+async function recordLongTasks(frame: Frame): Promise<() => Promise<number[]>> {
+  await frame.evaluate(() => {
+    const lengths: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) lengths.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks = () => {
+      observer.disconnect();
+      return lengths;
+    };
+  });
+  return () =>
+    frame.evaluate(() => (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks());
+}
+
+const spread = (name: string, values: number[]) =>
+  `${name}: median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
+
+const taskLine = (name: string, tasks: number[]) =>
+  `${name}: ${tasks.length} long tasks, ${tasks.reduce((a, b) => a + b, 0).toFixed(0)} ms in all` +
+  (tasks.length > 0 ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '');
+
+test('song desk: showContainer to the category grid drawn', async ({ browser }) => {
+  // Cold: the desk's chunks are fetched by this opening, in a fresh browser context.
+  const cold: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { page, close } = await openSimulator(browser, VIEWPORT);
+    cold.push(await timeGrid(page, `cold-${run}`));
+    await close();
+  }
+  // Warm: the chunks are loaded; every opening is a new container.
+  const warm: number[] = [];
+  const { page, close } = await openSimulator(browser, VIEWPORT);
+  await timeGrid(page, 'first');
+  await destroy(page, 'first');
+  for (let run = 0; run < RUNS; run++) {
+    warm.push(await timeGrid(page, `warm-${run}`));
+    await destroy(page, `warm-${run}`);
+  }
+  await close();
+  console.log(
+    [
+      `showContainer to the ${TILES} category tiles drawn, "${DESK_URL}" ${DESK_PARAMS}, ${RUNS} openings each, product build`,
+      spread('cold chunks', cold),
+      spread('warm chunks', warm),
+    ].join('\n'),
+  );
+});
+
+test('song desk: long tasks during the grow, and while scrolling 200 loaded songs', async ({ browser }) => {
+  const { page, close } = await openSimulator(browser, VIEWPORT);
+  await page.evaluate(() => window.lyranaSim?.actions.setScenario({ lists: 'many' }));
+  await page.evaluate(
+    ([url, params]) => window.lyranaSim?.actions.showContainer(url, params, 'desk'),
+    [DESK_URL, DESK_PARAMS],
+  );
+  const frame = await moduleFrame(page);
+  const tile = frame.locator('[data-testid="category-tile"]').filter({ hasText: '热歌榜' });
+  await expect(frame.locator('[data-testid="category-tile"]')).toHaveCount(TILES);
+  // The sheet has risen and the tiles' pictures are in.
+  await page.waitForTimeout(1500);
+
+  // The grow: from the tap until the list page has grown in and its first page is drawn.
+  const list = frame.locator('[data-testid="song-list"]').filter({ hasText: '热歌榜' });
+  const rows = list.locator('[data-testid="song-item"]');
+  let stop = await recordLongTasks(frame);
+  const tapped = Date.now();
+  await tile.click();
+  await expect(rows.first()).toBeVisible();
+  const sinceTap = Date.now() - tapped;
+  // The grow runs 400 ms from the tap; the first page comes 400 ms after the page was built.
+  await page.waitForTimeout(Math.max(0, 1000 - sinceTap));
+  const grow = await stop();
+
+  // Load pages by pulling up until 200 songs are in.
+  const box = await list.boundingBox();
+  if (box === null) throw new Error('the song list is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 20_000);
+        return rows.count();
+      },
+      { timeout: 60_000 },
+    )
+    .toBeGreaterThanOrEqual(LOADED);
+  const loaded = await rows.count();
+  // Back to the top, then through the whole list in steps of 120 px, one a frame.
+  stop = await recordLongTasks(frame);
+  const scrolled = await frame.evaluate(
+    () =>
+      new Promise<{ ms: number; frames: number; height: number }>((resolve) => {
+        const lists = [...document.querySelectorAll<HTMLElement>('[data-testid="song-list"]')];
+        const scroller = lists
+          .find((el) => el.textContent?.includes('热歌榜'))
+          ?.querySelector<HTMLElement>('.ly-refresh-scroll');
+        if (!scroller) throw new Error('no scrolling list');
+        scroller.scrollTop = 0;
+        const start = performance.now();
+        let frames = 0;
+        const step = () => {
+          frames++;
+          scroller.scrollTop += 120;
+          if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) {
+            resolve({ ms: performance.now() - start, frames, height: scroller.scrollHeight });
+            return;
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  const scrolling = await stop();
+  await close();
+  console.log(
+    [
+      `song desk, "热歌榜" with many songs, product build`,
+      `${taskLine('the grow, tap to the first page grown in (1 s)', grow)}`,
+      `${taskLine(`scrolling ${loaded} loaded songs top to bottom (${scrolled.height} px, ${scrolled.frames} frames, ${scrolled.ms.toFixed(0)} ms)`, scrolling)}`,
+    ].join('\n'),
+  );
+});
