@@ -136,6 +136,9 @@ test('grid, a song list and a request from it; the exposure report', async ({ pa
   const rows = list.getByTestId('song-item');
   await expect(rows).toHaveCount(20);
   await boxAtRest(page, list);
+  // Rows out of view keep their height: the list scrolls over all of them.
+  const scrollHeight = await list.locator('.ly-refresh-scroll').evaluate((el) => el.scrollHeight);
+  expect(scrollHeight).toBeGreaterThan(20 * 84);
   await shot(page, info, 'desk-song-list');
 
   const queue = (await songQueue(page)).songs;
