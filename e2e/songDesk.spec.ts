@@ -83,15 +83,23 @@ function countFigures(frame: Frame) {
   );
 }
 
-/** The queue's count rolls: the new figure comes up from below in place of the old, which goes up. */
-async function expectCountRoll(page: Page, frame: Frame, before: number, act: () => Promise<void>) {
-  const after = String(before + 1);
+/**
+ * The queue's count rolls from `before` to `after` (the clock installed): the new figure comes
+ * up from below in place of the old, which goes up.
+ */
+async function expectCountRoll(
+  page: Page,
+  frame: Frame,
+  [before, after]: [number, number],
+  act: () => Promise<void>,
+) {
   const [at] = await countFigures(frame);
+  expect(at.text).toBe(String(before));
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
   await act();
   await page.clock.runFor(100);
   const rolling = await countFigures(frame);
-  expect(rolling.map((f) => f.text)).toEqual([String(before), after]);
+  expect(rolling.map((f) => f.text)).toEqual([String(before), String(after)]);
   const [leaving, coming] = rolling;
   // One column: the leaving figure is above its place, the new one below it, one line apart.
   expect(Math.abs(leaving.x - at.x)).toBeLessThan(0.5);
@@ -100,7 +108,7 @@ async function expectCountRoll(page: Page, frame: Frame, before: number, act: ()
   expect(coming.y).toBeGreaterThan(at.y);
   await page.clock.runFor(200);
   const rest = await countFigures(frame);
-  expect(rest.map((f) => f.text)).toEqual([after]);
+  expect(rest.map((f) => f.text)).toEqual([String(after)]);
   expect(Math.abs(rest[0].y - at.y)).toBeLessThan(0.5);
   await page.clock.resume();
 }
@@ -145,12 +153,13 @@ test('grid, a song list and a request from it; the exposure report', async ({ pa
   await expect(module.getByTestId('picked-count')).toHaveText(String(queue.length));
   // A song not queued yet.
   const names = await rows.locator('[data-field="songName"]').allTextContents();
-  const free = names.findIndex((n) => !queue.some((s) => s.songName === n));
+  const queuedNames = new Set(queue.map((s) => s.songName));
+  const free = names.findIndex((n) => !queuedNames.has(n));
   const row = rows.nth(free);
   const name = names[free];
   const queued = queue.length;
   const frame = await moduleFrame(page);
-  await expectCountRoll(page, frame, queued, () => row.getByTestId('song-item-button').click());
+  await expectCountRoll(page, frame, [queued, queued + 1], () => row.getByTestId('song-item-button').click());
   const requests = (await hostApiCalls(page, 'SongRequestApi.addSong')).map(fields);
   expect(requests).toEqual([expect.objectContaining({ songName: name, scene: 2 })]);
   await expect.poll(async () => (await songQueue(page)).songs.map((s) => s.songName).at(-1)).toBe(name);
@@ -226,6 +235,7 @@ test('requested songs: delete from the menu, move up, skip and the play mode thr
   page,
 }, info) => {
   const failed = watchFailedLoads(page);
+  await page.clock.install();
   await startSimulator(page);
   const module = await openDesk(page, { page: 'diange', tabIndex: 1 });
   const list = module.getByTestId('picked-list');
@@ -256,9 +266,10 @@ test('requested songs: delete from the menu, move up, skip and the play mode thr
   await rows.nth(2).click({ delay: 700 });
   await expect(module.getByTestId('delete-song')).toHaveText('删除歌曲');
   await shot(page, info, 'desk-queue-menu');
-  await module.getByTestId('delete-song').click();
+  await expectCountRoll(page, await moduleFrame(page), [start.length, start.length - 1], () =>
+    module.getByTestId('delete-song').click(),
+  );
   await expect(rows).toHaveCount(start.length - 1);
-  await expect(module.getByTestId('picked-count')).toHaveText(String(start.length - 1));
   const deleted = (await hostApiCalls(page, 'SongRequestApi.delSong')).map(fields);
   // Ids above 2^53 go to the host exactly.
   expect(deleted).toEqual([

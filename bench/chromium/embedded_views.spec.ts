@@ -1,5 +1,5 @@
 import { type Browser, expect, type Frame, test } from '@playwright/test';
-import { median, openSimulator, timeUntilDrawn } from './simulator';
+import { openSimulator, spread, timeUntilDrawn } from './simulator';
 
 // The embedded views in a product build in the built simulator: from the host's "showContainer"
 // to the first page of recommended songs drawn (cold and warm chunk), and the long tasks (50 ms
@@ -29,9 +29,6 @@ const timeFirstSongs = (page: Parameters<typeof timeUntilDrawn>[0], id: string) 
     '{"page":"songRecommend"}',
     id,
   ]);
-
-const spread = (name: string, values: number[]) =>
-  `${name}: median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
 
 /** Starts recording the module frame's long tasks. */
 async function watchLongTasks(module: Frame): Promise<void> {

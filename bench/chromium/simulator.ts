@@ -1,8 +1,8 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Frame, Page } from '@playwright/test';
 import { BENCH_URL } from './playwright.config';
 
 // What the chromium benchmarks share: a built simulator in a fresh browser context, with no
-// first route, and the median of a run's figures.
+// first route, the median of a run's figures, and the module's long tasks.
 
 export async function openSimulator(
   browser: Browser,
@@ -56,3 +56,29 @@ export function timeUntilDrawn(
     { selector, action, args, count },
   );
 }
+
+/** A run's figures as one line: the median and the range. */
+export const spread = (name: string, values: number[]) =>
+  `${name}: median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
+
+/** Starts recording the module's long tasks; the returned function stops and gives their lengths. */
+export async function recordLongTasks(frame: Frame): Promise<() => Promise<number[]>> {
+  await frame.evaluate(() => {
+    const lengths: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) lengths.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks = () => {
+      observer.disconnect();
+      return lengths;
+    };
+  });
+  return () =>
+    frame.evaluate(() => (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks());
+}
+
+/** Long tasks as one line: how many, their sum and the longest. */
+export const taskLine = (name: string, tasks: number[]) =>
+  `${name}: ${tasks.length} long tasks, ${tasks.reduce((a, b) => a + b, 0).toFixed(0)} ms in all` +
+  (tasks.length > 0 ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '');

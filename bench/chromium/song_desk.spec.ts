@@ -1,5 +1,5 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
-import { median, openSimulator, timeUntilDrawn } from './simulator';
+import { openSimulator, recordLongTasks, spread, taskLine, timeUntilDrawn } from './simulator';
 
 // The song request desk in a product build through the built simulator: from the host's
 // "showContainer" to the category grid drawn (cold and warm chunks), the long tasks (50 ms or
@@ -38,30 +38,6 @@ async function destroy(page: Page, id: string): Promise<void> {
   await page.evaluate((unique) => window.lyranaSim?.actions.destroyContainer(unique), id);
   await expect.poll(() => closeModalViewCalls(page)).toBe(told + 1);
 }
-
-/** Starts recording the module's long tasks; the returned function stops and gives their lengths. */
-async function recordLongTasks(frame: Frame): Promise<() => Promise<number[]>> {
-  await frame.evaluate(() => {
-    const lengths: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) lengths.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks = () => {
-      observer.disconnect();
-      return lengths;
-    };
-  });
-  return () =>
-    frame.evaluate(() => (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks());
-}
-
-const spread = (name: string, values: number[]) =>
-  `${name}: median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
-
-const taskLine = (name: string, tasks: number[]) =>
-  `${name}: ${tasks.length} long tasks, ${tasks.reduce((a, b) => a + b, 0).toFixed(0)} ms in all` +
-  (tasks.length > 0 ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '');
 
 test('song desk: showContainer to the category grid drawn', async ({ browser }) => {
   // Cold: the desk's chunks are fetched by this opening, in a fresh browser context.
