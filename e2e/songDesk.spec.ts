@@ -244,7 +244,11 @@ test('requested songs: delete from the menu, move up, skip and the play mode thr
   expect(start.length).toBeGreaterThanOrEqual(4);
   await expect(rows).toHaveCount(start.length);
   await expect(module.getByTestId('picked-count')).toHaveText(String(start.length));
-  // The indicator runs under the whole selected label, count included.
+  // The indicator runs under the whole selected label, count included, also once the label's
+  // size has eased in after a switch.
+  await module.getByTestId('tab-0').click();
+  await expect(module.getByTestId('tab-page-0')).not.toHaveAttribute('inert');
+  await module.getByTestId('tab-1').click();
   const label = module.locator('[data-selected="true"]');
   await expect(label).toContainText('已点');
   await expect
