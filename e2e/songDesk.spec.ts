@@ -73,6 +73,10 @@ const songQueue = (page: Page) =>
 
 const fields = (json: string) => JSON.parse(json) as Record<string, unknown>;
 
+/** The module's requests on one host-API operation, once they are as expected (they reach the host a turn later). */
+const expectSent = (page: Page, operation: string, expected: unknown[]) =>
+  expect.poll(async () => (await hostApiCalls(page, operation)).map(fields)).toEqual(expected);
+
 /** The figures after "已点" as drawn: text and box, in the page's order. */
 function countFigures(frame: Frame) {
   return frame.evaluate(() =>
@@ -160,12 +164,13 @@ test('grid, a song list and a request from it; the exposure report', async ({ pa
   const queued = queue.length;
   const frame = await moduleFrame(page);
   await expectCountRoll(page, frame, [queued, queued + 1], () => row.getByTestId('song-item-button').click());
-  const requests = (await hostApiCalls(page, 'SongRequestApi.addSong')).map(fields);
-  expect(requests).toEqual([expect.objectContaining({ songName: name, scene: 2 })]);
+  await expectSent(page, 'SongRequestApi.addSong', [expect.objectContaining({ songName: name, scene: 2 })]);
   await expect.poll(async () => (await songQueue(page)).songs.map((s) => s.songName).at(-1)).toBe(name);
   // The row shows the song as requested; pressing again asks nothing more.
   await expect(row.getByTestId('song-item-button')).toHaveCSS('background-color', 'rgb(61, 53, 126)');
   await row.getByTestId('song-item-button').click();
+  // (A late second request would arrive well within this.)
+  await page.waitForTimeout(300);
   expect(await hostApiCalls(page, 'SongRequestApi.addSong')).toHaveLength(1);
 
   await list.getByTestId('all-categories').click();
@@ -194,9 +199,7 @@ test('search: a request from the hits, the next page, and the history after reop
   const hit = hits.first();
   const name = await hit.locator('[data-field="songName"]').textContent();
   await hit.getByTestId('song-item-button').click();
-  expect((await hostApiCalls(page, 'SongRequestApi.addSong')).map(fields)).toEqual([
-    expect.objectContaining({ songName: name, scene: 3 }),
-  ]);
+  await expectSent(page, 'SongRequestApi.addSong', [expect.objectContaining({ songName: name, scene: 3 })]);
   await expect(hit.getByTestId('song-item-button')).toHaveCSS('background-color', 'rgb(61, 53, 126)');
 
   // The pull-up brings the second page, the last.
@@ -274,9 +277,8 @@ test('requested songs: delete from the menu, move up, skip and the play mode thr
     module.getByTestId('delete-song').click(),
   );
   await expect(rows).toHaveCount(start.length - 1);
-  const deleted = (await hostApiCalls(page, 'SongRequestApi.delSong')).map(fields);
   // Ids above 2^53 go to the host exactly.
-  expect(deleted).toEqual([
+  await expectSent(page, 'SongRequestApi.delSong', [
     expect.objectContaining({ songId: start[2].songMid, playSongId: start[2].playSongId, uid: start[2].uid }),
   ]);
   expect(BigInt(start[2].uid)).toBeGreaterThan(2n ** 53n);
@@ -290,16 +292,12 @@ test('requested songs: delete from the menu, move up, skip and the play mode thr
     .getByTestId('song-item-button')
     .click();
   await expect(rows.nth(1).locator('[data-field="songName"]')).toHaveText(last.songName);
-  expect((await hostApiCalls(page, 'SongRequestApi.topSong')).map(fields)).toEqual([
-    expect.objectContaining({ songId: last.songMid }),
-  ]);
+  await expectSent(page, 'SongRequestApi.topSong', [expect.objectContaining({ songId: last.songMid })]);
   await expect.poll(async () => (await songQueue(page)).songs[1].songMid).toBe(last.songMid);
 
   // "切歌" sends the next song's id and drops the one being sung.
   await module.getByTestId('cut-song').click();
-  expect((await hostApiCalls(page, 'SongRequestApi.cutSong')).map(fields)).toEqual([
-    expect.objectContaining({ songId: last.songMid }),
-  ]);
+  await expectSent(page, 'SongRequestApi.cutSong', [expect.objectContaining({ songId: last.songMid })]);
   await expect(rows.first().locator('[data-field="songName"]')).toHaveText(last.songName);
   await expect(rows).toHaveCount(start.length - 2);
 
@@ -309,9 +307,11 @@ test('requested songs: delete from the menu, move up, skip and the play mode thr
     await mode.click();
     await expect(mode).toHaveText(title);
   }
-  expect((await hostApiCalls(page, 'SongRequestApi.changeSongMode')).map(fields)).toEqual(
+  await expectSent(
+    page,
+    'SongRequestApi.changeSongMode',
     [1, 2, 0].map((m) => expect.objectContaining({ songId: last.songMid, mode: m })),
   );
-  expect((await songQueue(page)).mode).toBe('0');
+  await expect.poll(async () => (await songQueue(page)).mode).toBe('0');
   expect(failed).toEqual([]);
 });
