@@ -173,6 +173,26 @@ test('grid, a song list and a request from it; the exposure report', async ({ pa
   await page.waitForTimeout(300);
   expect(await hostApiCalls(page, 'SongRequestApi.addSong')).toHaveLength(1);
 
+  // Built so far: the list shown and its neighbours; a swipe builds the next one along.
+  const pages = module.getByTestId('song-list');
+  await expect(pages).toHaveCount(3);
+  const at = await boxAtRest(page, list);
+  await page.mouse.move(at.x + at.width * 0.8, at.y + at.height * 0.5);
+  await page.mouse.down();
+  await page.mouse.move(at.x + at.width * 0.1, at.y + at.height * 0.5, { steps: 12 });
+  await page.mouse.up();
+  await expect(pages).toHaveCount(4);
+  const next = pages.filter({ hasText: '飙升榜' });
+  await expect(next.getByTestId('song-item').first()).toBeVisible();
+  await expect.poll(async () => (await next.boundingBox())?.x).toBeLessThan(at.x + 1);
+  await page.mouse.move(at.x + at.width * 0.1, at.y + at.height * 0.5);
+  await page.mouse.down();
+  await page.mouse.move(at.x + at.width * 0.8, at.y + at.height * 0.5, { steps: 12 });
+  await page.mouse.up();
+  // Back: the page kept its songs and its request.
+  await expect(row.getByTestId('song-item-button')).toHaveCSS('background-color', 'rgb(61, 53, 126)');
+  await boxAtRest(page, list);
+
   await list.getByTestId('all-categories').click();
   await expect(tiles.first()).toBeVisible();
   await expect(list).toHaveCount(0);
