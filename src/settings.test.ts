@@ -82,6 +82,7 @@ describe('the picture addresses', () => {
     'VITE_DEFAULT_COVER_URL',
     'VITE_SCORE_BACKGROUND_URL',
     'VITE_SCORE_HEADER_IMAGE_URL',
+    'VITE_PROFILE_BACKGROUND_URL',
   ])('%s refuses an address that is not http(s)', async (variable) => {
     for (const text of ['javascript:alert(1)', 'data:image/png;base64,AA', '/relative/', 'file:///a/']) {
       vi.stubEnv(variable, text);
@@ -145,6 +146,7 @@ const README_VARIABLES = [
   'VITE_SCORE_BACKGROUND_URL',
   'VITE_SCORE_HEADER_IMAGE_URL',
   'VITE_SCORE_RANKS',
+  'VITE_PROFILE_BACKGROUND_URL',
 ];
 
 function repositoryText(path: string): string {
@@ -188,7 +190,7 @@ describe('the settings table', () => {
       shareCpId: 'dev-cp-id',
       shareZyId: 'dev-zy-id',
       shareAppKey: 'dev-share-app-key',
-      faceImageHost: 'localhost:5173',
+      faceImageHost: '',
       shareLinkHost: 'localhost:5173',
       sharePictureUrl: 'http://localhost:5173/sim/share-picture.png',
       reportHost: 'http://localhost:5173',
@@ -201,6 +203,7 @@ describe('the settings table', () => {
       scoreBackgroundUrl: '',
       scoreHeaderImageUrl: '',
       scoreRanks: ['SSS', 'SS', 'S', 'A', 'B'],
+      profileBackgroundUrl: '',
     });
   });
 

@@ -1,5 +1,13 @@
-import { expect, type Frame, type Page, test } from '@playwright/test';
-import { openSimulator, recordLongTasks, spread, taskLine, timeUntilDrawn } from './simulator';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  coldAndWarm,
+  moduleFrame,
+  openSimulator,
+  recordLongTasks,
+  spreadLine,
+  taskLine,
+  timeUntilDrawn,
+} from './simulator';
 
 // The song request desk in a product build through the built simulator: from the host's
 // "showContainer" to the category grid drawn (cold and warm chunks), the long tasks (50 ms or
@@ -13,55 +21,35 @@ const DESK_PARAMS = '{"page":"diange"}';
 const TILES = 11;
 const VIEWPORT = { width: 1280, height: 960 };
 
-async function moduleFrame(page: Page): Promise<Frame> {
-  const frame = await (await page.waitForSelector('#sim-module')).contentFrame();
-  if (frame === null) throw new Error('the simulator has no module frame');
-  return frame;
-}
+const closeModalViewCalls = (page: Page) =>
+  page.evaluate(() => window.lyranaSim?.calls('dev.lyrana.hostapi.CommonApi.closeModalView').length ?? 0);
 
-/** Opens the desk as container `id`: milliseconds to the frame with every category tile in it. */
-const timeGrid = (page: Page, id: string) =>
-  timeUntilDrawn(
+/**
+ * Opens the desk as container `id`: milliseconds to the frame with every category tile in it.
+ * A desk destroyed before tells the host a little later, and the host then closes the top panel:
+ * each opening waits for that word about the ones before it in the page ("warm-2" follows
+ * "first", "warm-0" and "warm-1").
+ */
+async function timeGrid(page: Page, id: string): Promise<number> {
+  const before = id.startsWith('warm-') ? Number(id.slice('warm-'.length)) + 1 : 0;
+  await expect.poll(() => closeModalViewCalls(page)).toBe(before);
+  return timeUntilDrawn(
     page,
     `[data-container-id="${id}"] [data-testid="category-tile"]`,
     'showContainer',
     [DESK_URL, DESK_PARAMS, id],
+    undefined,
     TILES,
   );
-
-const closeModalViewCalls = (page: Page) =>
-  page.evaluate(() => window.lyranaSim?.calls('dev.lyrana.hostapi.CommonApi.closeModalView').length ?? 0);
-
-/** Destroys container `id`, and waits for the panel's word that it went (the host then closes the top panel). */
-async function destroy(page: Page, id: string): Promise<void> {
-  const told = await closeModalViewCalls(page);
-  await page.evaluate((unique) => window.lyranaSim?.actions.destroyContainer(unique), id);
-  await expect.poll(() => closeModalViewCalls(page)).toBe(told + 1);
 }
 
 test('song desk: showContainer to the category grid drawn', async ({ browser }) => {
-  // Cold: the desk's chunks are fetched by this opening, in a fresh browser context.
-  const cold: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const { page, close } = await openSimulator(browser, VIEWPORT);
-    cold.push(await timeGrid(page, `cold-${run}`));
-    await close();
-  }
-  // Warm: the chunks are loaded; every opening is a new container.
-  const warm: number[] = [];
-  const { page, close } = await openSimulator(browser, VIEWPORT);
-  await timeGrid(page, 'first');
-  await destroy(page, 'first');
-  for (let run = 0; run < RUNS; run++) {
-    warm.push(await timeGrid(page, `warm-${run}`));
-    await destroy(page, `warm-${run}`);
-  }
-  await close();
+  const { cold, warm } = await coldAndWarm(browser, RUNS, timeGrid, VIEWPORT);
   console.log(
     [
       `showContainer to the ${TILES} category tiles drawn, "${DESK_URL}" ${DESK_PARAMS}, ${RUNS} openings each, product build`,
-      spread('cold chunks', cold),
-      spread('warm chunks', warm),
+      spreadLine('cold chunks', cold),
+      spreadLine('warm chunks', warm),
     ].join('\n'),
   );
 });
