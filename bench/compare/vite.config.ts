@@ -12,6 +12,7 @@ export default defineConfig({
     ssr: 'bench/compare/compare.ts',
     outDir: 'dist-bench',
     emptyOutDir: false,
+    copyPublicDir: false,
     minify: process.env.COMPARE_PROFILE === undefined,
     target: 'node20',
     rollupOptions: { output: { entryFileNames: 'compare.mjs' } },
