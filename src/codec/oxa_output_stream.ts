@@ -53,6 +53,25 @@ function isAbsentByteData(value: unknown, type: OxaPlainType): boolean {
   return (value === null || value === undefined) && type.builtin === 'bytes';
 }
 
+/**
+ * The typeof of values of a built-in primitive type, whose `typeName` is the type's name exactly
+ * when their typeof is this; null for every other type.
+ */
+function primitiveOf(type: OxaPlainType): string | null {
+  switch (type.builtin) {
+    case 'bool':
+      return 'boolean';
+    case 'int':
+      return 'bigint';
+    case 'double':
+      return 'number';
+    case 'string':
+      return 'string';
+    default:
+      return null;
+  }
+}
+
 /** Up to this many code units a text is encoded here: cheaper than a call of the encoder. */
 const SHORT_TEXT = 32;
 
@@ -250,8 +269,10 @@ export class OxaOutputStream {
     try {
       this._writeTag(tag, LIST);
       this._writeInt(0, BigInt(value.length));
+      // A plain element of the declared primitive kind passes on its typeof alone.
+      const primitive = elementType === null ? null : primitiveOf(elementType);
       for (let element of value) {
-        if (elementType !== null && typeName(element) !== elementType.name) {
+        if (elementType !== null && typeof element !== primitive && typeName(element) !== elementType.name) {
           if (!isAbsentByteData(element, elementType)) {
             throw new InvalidOxaBufferException(
               `element(${typeName(element)})=${textOf(element)} but expected type of  ${elementType.name} `,
@@ -259,7 +280,8 @@ export class OxaOutputStream {
           }
           element = NO_BYTES;
         }
-        this.writeAnything(0, element, elementDescription, true);
+        if (typeof element === 'string') this.writeString(0, element, true);
+        else this.writeAnything(0, element, elementDescription, true);
       }
     } finally {
       this._depth--;
@@ -300,8 +322,10 @@ export class OxaOutputStream {
           }
           v = NO_BYTES;
         }
-        this.writeAnything(0, k, keyDescription, true);
-        this.writeAnything(1, v, valueDescription, true);
+        if (typeof k === 'string') this.writeString(0, k, true);
+        else this.writeAnything(0, k, keyDescription, true);
+        if (typeof v === 'string') this.writeString(1, v, true);
+        else this.writeAnything(1, v, valueDescription, true);
       }
     } finally {
       this._depth--;
