@@ -185,6 +185,10 @@ async function main(): Promise<void> {
   ];
   const cases = data.flatMap((d) => casesOf(d, staticType));
   const profiled = process.env.COMPARE_PROFILE;
+  if (profiled === 'round trip') {
+    console.log(await measureRoundTrip());
+    return;
+  }
   if (profiled !== undefined) {
     // Only OXA's side of the named cases, for a while, under `node --cpu-prof`.
     for (const c of cases.filter((c) => c.name.includes(profiled))) roundMicros(c.oxa.run, 3000);

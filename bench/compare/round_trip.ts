@@ -1,12 +1,14 @@
 // One gateway request of the 20-room reply at a time, through the gateway client, the bridge's
-// frames and the simulator's gateway, with the CPU time of each request split into the
-// simulator's share and the module's own (everything else: encoding the request and its
-// envelope, the frames, reading the reply record and decoding the reply).
+// frames and the simulator's gateway, with the time the event loop was busy for each request
+// split into the simulator's share and the module's own (everything else: encoding the request
+// and its envelope, the frames, reading the reply record and decoding the reply). The waits for
+// the gateway client's timer are idle time and do not count.
 //
 // The simulator works in two stretches: taking the request frame (receive, up to its handler)
 // and, after the handler, encoding the reply up to the frame it sends. Only one request is in
 // flight, so nothing of the module runs inside either stretch.
 
+import { performance } from 'node:perf_hooks';
 import { SimHost } from '../../host-sim/core/simHost';
 import { gatewayHandlers, install } from '../../host-sim/handlers/gateway';
 import { setDebugPrinter } from '../../src/common/utils/debugPrint';
@@ -66,21 +68,21 @@ export async function measureRoundTrip(): Promise<string> {
   for (let round = 0; round < ROUNDS; round++) {
     simMicros = 0;
     let count = 0;
-    const cpuStart = process.cpuUsage();
+    const busyStart = performance.eventLoopUtilization();
     const start = performance.now();
     while (performance.now() - start < 150) {
       await once();
       count++;
     }
-    const cpu = process.cpuUsage(cpuStart);
+    const busyMicros = performance.eventLoopUtilization(busyStart).active * 1000;
     const simPer = simMicros / count;
     sims.push(simPer);
-    modules.push((cpu.user + cpu.system) / count - simPer);
+    modules.push(busyMicros / count - simPer);
   }
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] as number;
   const best = (values: number[]) => Math.min(...values);
   return (
-    `gateway round trip of the 20-room reply (CPU per request, median of ${ROUNDS} rounds / best): ` +
+    `gateway round trip of the 20-room reply (busy time per request, median of ${ROUNDS} rounds / best): ` +
     `module ${median(modules).toFixed(0)} / ${best(modules).toFixed(0)} µs, ` +
     `simulator ${median(sims).toFixed(0)} / ${best(sims).toFixed(0)} µs`
   );

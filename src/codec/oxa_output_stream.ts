@@ -75,7 +75,7 @@ function primitiveOf(type: OxaPlainType): string | null {
 /** Up to this many code units a text is encoded here: cheaper than a call of the encoder. */
 const SHORT_TEXT = 32;
 
-const INITIAL_CAPACITY = 256;
+const INITIAL_CAPACITY = 1024;
 
 // Regions of a slab are handed out once and never again, so no two arrays ever share bytes; a slab
 // is dropped when its last region is.
