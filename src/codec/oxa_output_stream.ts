@@ -16,6 +16,7 @@ import {
   isOxaExt,
   isOxaMessage,
   isValueKindOfType,
+  OXA_PACK_NESTED,
   type OxaExt,
   type OxaMessageLike,
   type OxaPlainType,
@@ -75,7 +76,7 @@ function primitiveOf(type: OxaPlainType): string | null {
 /** Up to this many code units a text is encoded here: cheaper than a call of the encoder. */
 const SHORT_TEXT = 32;
 
-const INITIAL_CAPACITY = 1024;
+const INITIAL_CAPACITY = 512;
 
 // Regions of a slab are handed out once and never again, so no two arrays ever share bytes; a slab
 // is dropped when its last region is.
@@ -225,6 +226,10 @@ export class OxaOutputStream {
     this._enterNesting();
     try {
       this._writeTag(tag, STRUCT_BEGIN);
+      if (this._packNested(value)) {
+        this._writeTag(0, STRUCT_END);
+        return;
+      }
       let bytes: Uint8Array | null = null;
       let taken = false;
       this._offering = true;
@@ -391,6 +396,24 @@ export class OxaOutputStream {
   }
 
   // --- internals ---
+
+  /**
+   * Has a message that can write its fields into this stream do so, as they would have been copied
+   * from its own; a failure midway leaves none of them behind. False when it cannot.
+   */
+  private _packNested(value: OxaMessageLike): boolean {
+    const packNested = (value as { [OXA_PACK_NESTED]?: (output: OxaOutputStream) => boolean })[
+      OXA_PACK_NESTED
+    ];
+    if (packNested === undefined) return false;
+    const position = this._position;
+    try {
+      return packNested.call(value, this);
+    } catch (failure) {
+      this._position = position;
+      throw failure;
+    }
+  }
 
   private _enterNesting(): void {
     const depth = this._depth + 1;
