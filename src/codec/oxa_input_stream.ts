@@ -61,6 +61,8 @@ const INT8_VALUES: readonly bigint[] = Array.from({ length: 256 }, (_, byte) => 
 // Wider bodies are copied here and read through one view: making a view of each input costs more
 // than reading a small message.
 const scratchView = new DataView(new ArrayBuffer(8));
+/** 64-bit bodies read through the scratch view before an input gets a view of its own. */
+const SCRATCH_INT64_READS = 4;
 const scratchBytes = new Uint8Array(scratchView.buffer);
 
 /** Up to this length a text is looked over byte by byte for non-ASCII; longer ones by the window. */
@@ -167,6 +169,9 @@ export class OxaInputStream {
   private _depth = 0;
   /** Made for the first text longer than SHORT_TEXT. */
   private _asciiWindow: AsciiWindow | null = null;
+  /** 64-bit bodies read so far through the scratch view, and the input's own view once made. */
+  private _int64Reads = 0;
+  private _view: DataView | null = null;
   /** Where the last long ASCII text that the window did not cover started. */
   private _lastLongAsciiAt = Number.NEGATIVE_INFINITY;
 
@@ -402,6 +407,23 @@ export class OxaInputStream {
     return scratchView;
   }
 
+  /**
+   * A big-endian 64-bit body; the limit was checked. The first few go through the scratch view;
+   * an input with more gets a view of its own, which is cheaper from then on.
+   */
+  private _readInt64(): bigint {
+    let view = this._view;
+    if (view === null) {
+      if (++this._int64Reads <= SCRATCH_INT64_READS) return this._scratch(8).getBigInt64(0);
+      const buffer = this._buffer;
+      view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+      this._view = view;
+    }
+    const cursor = this._cursor;
+    this._cursor = cursor + 8;
+    return view.getBigInt64(cursor);
+  }
+
   /** A big-endian 32-bit length; the limit was checked. */
   private _readUint32(): number {
     const buffer = this._buffer;
@@ -522,7 +544,7 @@ export class OxaInputStream {
         );
       default:
         this._checkLimit(8);
-        return this._scratch(8).getBigInt64(0);
+        return this._readInt64();
     }
   }
 
