@@ -14,8 +14,9 @@ export class PyxResponseParam {
   code: number;
   message: string;
   error: string;
-  // The envelope's bytes are kept as read from the host's list, and the list form made from them
-  // when asked for: the reply is decoded from the bytes.
+  // A reply read from the host keeps its envelope as bytes, and the list form is made from them
+  // when first asked for; from then on, as for a record made with a list, the list is the
+  // record's envelope.
   private _bytes: Uint8Array | null;
   private _list: number[] | null;
 
@@ -35,13 +36,11 @@ export class PyxResponseParam {
 
   set uniPacketData(list: number[]) {
     this._list = list;
-    this._bytes = null;
   }
 
   /** The reply envelope's bytes as the codec reads them. */
   get bytes(): Uint8Array {
-    this._bytes ??= new Uint8Array(this._list as number[]);
-    return this._bytes;
+    return this._list === null ? (this._bytes as Uint8Array) : new Uint8Array(this._list);
   }
 
   /**
