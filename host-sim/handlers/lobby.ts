@@ -1,14 +1,22 @@
-import { OxaInputStream } from '../../src/codec/oxa_input_stream';
-import { OxaObjectConverter } from '../../src/codec/oxa_object_converter';
-import { oxaCommands } from '../../src/oxa/commands';
+import { ktvinfoCommand } from '../../src/oxa/commands';
+import { SocialKtvInfoReq } from '../../src/oxa/social_ktv/social_ktv_room/SocialKtvInfoReq';
+import { SocialKtvInfoRsp } from '../../src/oxa/social_ktv/social_ktv_room/SocialKtvInfoRsp';
 import type { HostMap, HostValue } from '../../src/platform/bridge';
 import { hostApiChannelName } from '../../src/platform/hostApi';
+import { decodedRequests } from '../core/decodedRequests';
 import { hostApiResult } from '../core/hostApiReplies';
 import type { SimHost } from '../core/simHost';
+import {
+  INVITATION_ANSWERS,
+  type InvitationAnswer,
+  invitationDelay,
+  setInvitationDelay,
+} from '../data/invitationCodes';
 import { growRooms, lobbyGroups } from '../data/lobbyWorld';
+import { roomRecord } from '../data/records';
 import { simData } from '../data/simData';
 import type { ChatGroup, SimRoom, World } from '../data/world';
-import { gatewayHandlers } from './gateway';
+import { type GatewayHandler, type GatewayReply, gatewayHandlers, NO_HANDLER_CODE } from './gateway';
 import { setUnreadMail } from './mail';
 import { setOwnFace } from './profile';
 import { type FriendReply, setFriendReply, setFriendRequests } from './relation';
@@ -39,7 +47,45 @@ function groupMap(group: ChatGroup): HostMap {
   return map;
 }
 
+/**
+ * One room by its invitation code (the join page) or its id (the in-room pages), from the room
+ * table; the codes of `INVITATION_ANSWERS` answer as the service does when something is amiss,
+ * and a code given a delay is answered that much later.
+ */
+function roomLookup(sim: SimHost): GatewayHandler {
+  const { command } = ktvinfoCommand;
+  return async (bytes, typeName, received) => {
+    let code = '';
+    try {
+      code = SocialKtvInfoReq.fromBuffer(bytes).strInvitationCode;
+    } catch {
+      // The room table's handler refuses what it cannot read.
+    }
+    const delay = invitationDelay(sim, code);
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    const special = INVITATION_ANSWERS.get(code);
+    if (special !== undefined) return specialAnswer(sim, special);
+    const table = gatewayHandlers(sim).fallbackOf(command);
+    if (table === undefined) return { code: NO_HANDLER_CODE, message: `no simulator world for ${command}` };
+    return table(bytes, typeName, received);
+  };
+}
+
+function specialAnswer(sim: SimHost, answer: InvitationAnswer): GatewayReply {
+  if (answer.kind === 'refused') return { code: answer.code, message: '' };
+  const response = new SocialKtvInfoRsp();
+  if (answer.kind === 'roomWithoutId') {
+    const world = simData(sim).world;
+    const record = roomRecord(world, world.currentRoom(), '');
+    record.strRoomId = '';
+    record.strName = '没有房间号的房间';
+    response.stKtvRoomInfo = record;
+  }
+  return { code: 0, message: '', response };
+}
+
 export function install(sim: SimHost): void {
+  gatewayHandlers(sim).on(ktvinfoCommand.command, roomLookup(sim));
   sim.onMessage(CHAT_GROUP_CHANNEL, () => {
     const world = simData(sim).world;
     const groups: HostValue[] = [...world.chatGroups.map(groupMap), ...(strayEntries.get(world) ?? [])];
@@ -68,16 +114,8 @@ const LOBBY_COMMANDS = new Set([
   'get_new_event',
   'handle_friend_event',
   'get_profile',
+  'ktvinfo',
 ]);
-
-/** Bigints as decimal text and maps as objects, so a test reads the value as JSON. */
-function plain(value: unknown): unknown {
-  if (typeof value === 'bigint') return String(value);
-  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), plain(v)]));
-  if (Array.isArray(value)) return value.map(plain);
-  if (value !== null && typeof value === 'object' && 'value' in value) return plain(value.value);
-  return value;
-}
 
 export function actions(sim: SimHost) {
   return {
@@ -102,19 +140,32 @@ export function actions(sim: SimHost) {
         .filter((room) => room !== undefined)
         .map((room) => ({ roomId: room.roomId, name: room.name, inviteCode: room.inviteCode }));
     },
+    /**
+     * The codes to type on the join page: every room's, with how many members are online and
+     * offline, and the codes that find no room.
+     */
+    joinCodes: () => {
+      const world = simData(sim).world;
+      const special = (kind: string) => [...INVITATION_ANSWERS].find(([, a]) => a.kind === kind)?.[0] ?? '';
+      return {
+        rooms: world.liveRooms().map((room) => ({
+          inviteCode: room.inviteCode,
+          roomId: room.roomId,
+          name: room.name,
+          online: room.members.filter((m) => m.status !== 0).length,
+          offline: room.members.filter((m) => m.status === 0).length,
+        })),
+        roomWithoutId: special('roomWithoutId'),
+        noRecord: special('noRecord'),
+        refused: special('refused'),
+      };
+    },
+    /** The room service answers `code` `ms` later from now on (0 clears it). */
+    setInvitationDelay: (code: string, ms: number) => setInvitationDelay(sim, code, ms),
     /** The lobby's service requests so far, oldest first, each decoded: { command (short name), fields }. */
-    lobbyRequests: () =>
-      gatewayHandlers(sim)
-        .requests()
-        .map((request) => ({ request, command: oxaCommands.find((c) => c.command === request.command) }))
-        .filter(({ command }) => command !== undefined && LOBBY_COMMANDS.has(command.shortName))
-        .map(({ request, command }) => {
-          const message = new (command as (typeof oxaCommands)[number]).request();
-          message.unpack(new OxaInputStream(request.requestBytes));
-          return {
-            command: command?.shortName,
-            fields: plain(OxaObjectConverter.convertOxaObjectToMap(message)),
-          };
-        }),
+    lobbyRequests: () => decodedRequests(sim, LOBBY_COMMANDS),
+    /** The service requests of the commands named (short names; none: all) so far, decoded as above. */
+    serviceRequests: (shortNames: string[] = []) =>
+      decodedRequests(sim, shortNames.length === 0 ? null : new Set(shortNames)),
   };
 }

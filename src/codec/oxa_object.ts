@@ -45,6 +45,13 @@ export abstract class OxaObject extends OxaMapMixin {
 
   private readonly _fieldSet: OxaFieldSet;
 
+  static {
+    // The brand as a plain property of the prototype: it is read for every value written, and a
+    // property is cheaper to read than a getter. Set in the class, which is kept whole wherever
+    // it is used.
+    Object.defineProperty(OxaObject.prototype, OXA_MESSAGE, { value: true });
+  }
+
   constructor() {
     super();
     // The derived class's table, through its prototype getter, before the class does anything else.
@@ -130,7 +137,3 @@ export abstract class OxaObject extends OxaMapMixin {
     return this._fieldSet._hashCode();
   }
 }
-
-// The brand as a plain property of the prototype: it is read for every value written, and a
-// property is cheaper to read than a getter.
-Object.defineProperty(OxaObject.prototype, OXA_MESSAGE, { value: true });

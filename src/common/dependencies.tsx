@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { ChatGroupApi, ChatHistoryApi, SendChatApi } from '../host_api/chat';
 import { CommonApi } from '../host_api/common';
+import { FileApi } from '../host_api/files';
 import { FlutterNativeApi } from '../host_api/flutterNative';
 import { RoomSettingApi } from '../host_api/roomSetting';
 import { SongRequestApi } from '../host_api/songOpt';
@@ -47,6 +48,7 @@ export interface HostApis {
   readonly sendChat: SendChatApi;
   readonly chatHistory: ChatHistoryApi;
   readonly uploader: UploaderApi;
+  readonly files: FileApi;
   readonly log: LogUtil;
 }
 
@@ -61,6 +63,7 @@ export function hostApis(): HostApis {
     sendChat: new SendChatApi(),
     chatHistory: new ChatHistoryApi(),
     uploader: new UploaderApi(),
+    files: new FileApi(),
     log: new LogUtil(),
   };
 }
