@@ -4,7 +4,7 @@
 import { ArgumentError } from './errors';
 import { InvalidOxaBufferException } from './exception';
 import type { OxaBuildInfo } from './oxa_build_info';
-import { isOxaMessage, type OxaMessageLike, textOf, typeName } from './oxa_contract';
+import { isOxaMessage, type OxaExt, OxaExtType, type OxaMessageLike, textOf, typeName } from './oxa_contract';
 import type { OxaFieldInfo } from './oxa_field_info';
 import { OxaFieldType } from './oxa_field_type';
 import type { OxaInputStream } from './oxa_input_stream';
@@ -19,7 +19,7 @@ const _zeroList: unknown[] = Object.freeze([]) as unknown as unknown[];
 const _emptyList: unknown[] = Object.freeze([]) as unknown as unknown[];
 const _emptyMap: Map<unknown, unknown> = new Map();
 
-const { BOOL, INT, DOUBLE, STRING, MESSAGE, LIST, MAP } = OxaFieldType;
+const { BOOL, INT, ENUM, DOUBLE, STRING, MESSAGE, LIST, MAP } = OxaFieldType;
 
 /** What the debug text needs of a message besides its field set. */
 interface Described extends OxaMessageLike {
@@ -151,6 +151,7 @@ export class OxaFieldSet {
         case STRING: {
           const value = slot ?? this._getDefault(field);
           if (typeof value === 'string') output.writeString(tag, value, required);
+          else if (typeof value === 'bigint') output.writeNumberAtTag(tag, value, required);
           else output.writeAnything(tag, value, null, required);
           break;
         }
@@ -182,7 +183,9 @@ export class OxaFieldSet {
   _unpack(input: OxaInputStream): void {
     // Values read by kind are stored straight into their slots: a text read is a string, a
     // truth value a boolean. A number of the wrong kind (a double for an integer field) goes
-    // through the checked store, for its error.
+    // through the checked store, for its error. Nothing read replaces this message's slot list,
+    // so it is taken once, when the first value is stored.
+    let slots = this._slots;
     const fields = this._buildInfo.sortedByTag;
     for (let i = 0; i < fields.length; i++) {
       const field = fields[i] as OxaFieldInfo;
@@ -191,43 +194,135 @@ export class OxaFieldSet {
       switch (field.fieldType) {
         case BOOL: {
           const n = input.readNumberAtTag(tag, required);
-          this._values[field.index] = n === 1n || n === 1;
+          if (slots === null) slots = this._values;
+          slots[field.index] = n === 1n || n === 1;
           break;
         }
         case INT: {
           const n = input.readNumberAtTag(tag, required);
-          if (typeof n === 'bigint') this._values[field.index] = n;
-          else if (n !== null) this._setField(tag, n);
+          if (typeof n === 'bigint') {
+            if (slots === null) slots = this._values;
+            slots[field.index] = n;
+          } else if (n !== null) this._setField(tag, n);
           break;
         }
         case DOUBLE: {
           const n = input.readNumberAtTag(tag, required);
-          if (typeof n === 'number') this._values[field.index] = n;
-          else if (n !== null) this._setField(tag, n);
+          if (typeof n === 'number') {
+            if (slots === null) slots = this._values;
+            slots[field.index] = n;
+          } else if (n !== null) this._setField(tag, n);
           break;
         }
         case STRING: {
           const text = input.readStringAtTag(tag, required);
-          if (text !== null) this._values[field.index] = text;
+          if (text !== null) {
+            if (slots === null) slots = this._values;
+            slots[field.index] = text;
+          }
           break;
         }
-        default: {
-          const ext = field.ext;
-          const value = input.readAnything(
-            tag,
-            ext ?? field.type,
-            required,
-            field.subBuilder,
-            ext === null ? null : (field.makeDefault as () => unknown[] | Map<unknown, unknown>),
-            field.enumOfValueFunc,
-          );
-          if (value !== null && value !== undefined) {
-            this._validateField(field, value);
-            this._values[field.index] = value;
-          }
-        }
+        default:
+          this._unpackOther(input, field);
       }
     }
+  }
+
+  /**
+   * Messages, enumerations and containers go straight to their own readers, as the general
+   * reader would send them; anything else (byte data, a table without a maker) through it.
+   */
+  private _unpackOther(input: OxaInputStream, field: OxaFieldInfo): void {
+    const tag = field.tagNumber;
+    const required = field.isRequired;
+    const ext = field.ext;
+    const maker = field.subBuilder;
+    let value: unknown;
+    switch (field.fieldType) {
+      case MESSAGE: {
+        if (maker === null || !input.seekField(tag, required)) {
+          value = maker === null ? this._readAny(input, field) : null;
+          break;
+        }
+        const message = maker();
+        value =
+          message === null || message === undefined
+            ? input.readAnything(tag, field.type, required, null, null, field.enumOfValueFunc)
+            : input.readObject(tag, message, required);
+        break;
+      }
+      case ENUM: {
+        if (maker !== null) {
+          value = this._readAny(input, field);
+          break;
+        }
+        const n = input.readNumberAtTag(tag, required);
+        if (n === null) return;
+        const lookup = field.enumOfValueFunc;
+        if (lookup === null) throw new InvalidOxaBufferException(`need enum object func tag:${tag}`);
+        value = lookup(Number(n));
+        break;
+      }
+      case LIST:
+        if (ext === null || ext.type !== OxaExtType.list) {
+          value = this._readAny(input, field);
+          break;
+        }
+        if (!input.seekField(tag, required)) return;
+        value = input.readList(
+          tag,
+          ext,
+          maker,
+          required,
+          this._newContainer(field) as unknown[],
+          field.enumOfValueFunc,
+        );
+        break;
+      case MAP:
+        if (ext === null || ext.type !== OxaExtType.map) {
+          value = this._readAny(input, field);
+          break;
+        }
+        if (!input.seekField(tag, required)) return;
+        value = input.readMap(
+          tag,
+          ext,
+          maker,
+          required,
+          this._newContainer(field) as Map<unknown, unknown>,
+          field.enumOfValueFunc,
+        );
+        break;
+      default:
+        value = this._readAny(input, field);
+    }
+    if (value !== null && value !== undefined) {
+      this._validateField(field, value);
+      this._values[field.index] = value;
+    }
+  }
+
+  /** A new container for a list or map field, as the general reader makes it. */
+  private _newContainer(field: OxaFieldInfo): unknown {
+    const maker = (field.makeDefault as (() => unknown) | null) ?? (field.ext as OxaExt).containerCreaterFunc;
+    if (maker === null || maker === undefined) {
+      throw new InvalidOxaBufferException(
+        `tag ${field.tagNumber} ext ${String(field.ext)} defaultMaker should not null`,
+      );
+    }
+    return maker();
+  }
+
+  private _readAny(input: OxaInputStream, field: OxaFieldInfo): unknown {
+    const ext = field.ext;
+    return input.readAnything(
+      field.tagNumber,
+      ext ?? field.type,
+      field.isRequired,
+      field.subBuilder,
+      ext === null ? null : (field.makeDefault as () => unknown[] | Map<unknown, unknown>),
+      field.enumOfValueFunc,
+    );
   }
 
   // --- equality and hashing ---

@@ -490,6 +490,14 @@ export class OxaInputStream {
     }
   }
 
+  /**
+   * Moves to the field of the tag and tells whether it is there, leaving its head unread for the
+   * reader called next; a missing required field is refused.
+   */
+  seekField(tag: number, required: boolean): boolean {
+    return this._seekField(tag, required);
+  }
+
   private _seekField(tag: number, required: boolean): boolean {
     const found = this._seek(tag);
     if (!found && required) throw new InvalidOxaBufferException(`required tag ${tag} not exist`);

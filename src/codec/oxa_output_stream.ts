@@ -453,47 +453,49 @@ export class OxaOutputStream {
 
   private _writeInt(tag: number, value: bigint): void {
     // asIntN is the cheapest test of the 32-bit range; the width within it is decided on the
-    // number, which is exact there.
+    // number, which is exact there. Head and body go in after one room check.
     if (BigInt.asIntN(32, value) === value) {
       const n = Number(value);
+      const headSize = this._headSize(tag);
+      this._preventBufferOverflow(headSize + 4);
+      const buffer = this._buffer as Uint8Array;
+      const at = this._position;
+      const body = at + headSize;
       if (n === 0) {
-        this._writeTag(tag, ZERO_TAG);
+        this._putHead(at, tag, ZERO_TAG);
+        this._position = body;
       } else if (n >= -128 && n <= 127) {
-        this._writeTag(tag, INT8);
-        this._writeIntOfBytesN(1, n);
+        this._putHead(at, tag, INT8);
+        buffer[body] = n;
+        this._position = body + 1;
       } else if (n >= -32768 && n <= 32767) {
-        this._writeTag(tag, INT16);
-        this._writeIntOfBytesN(2, n);
+        this._putHead(at, tag, INT16);
+        buffer[body] = n >> 8;
+        buffer[body + 1] = n;
+        this._position = body + 2;
       } else {
-        this._writeTag(tag, INT32);
-        this._writeIntOfBytesN(4, n);
+        this._putHead(at, tag, INT32);
+        buffer[body] = n >> 24;
+        buffer[body + 1] = n >> 16;
+        buffer[body + 2] = n >> 8;
+        buffer[body + 3] = n;
+        this._position = body + 4;
       }
       return;
     }
     if (value < INT64_MIN || value > INT64_MAX) {
       throw new InvalidOxaBufferException(`value ${value} overflow [${INT64_MIN} ${INT64_MAX}] tag ${tag} `);
     }
-    this._writeTag(tag, INT64);
+    const headSize = this._headSize(tag);
+    this._preventBufferOverflow(headSize + 8);
+    const at = this._position;
+    this._putHead(at, tag, INT64);
+    this._position = at + headSize + 8;
     scratchView.setBigInt64(0, value);
-    this._putScratch8(this._getWriteByteData(8));
+    this._putScratch8(at + headSize);
   }
 
   /** An integer body of 1, 2 or 4 bytes, big-endian. */
-  private _writeIntOfBytesN(size: 1 | 2 | 4, value: number): void {
-    const at = this._getWriteByteData(size);
-    const buffer = this._buffer as Uint8Array;
-    if (size === 1) {
-      buffer[at] = value;
-    } else if (size === 2) {
-      buffer[at] = value >> 8;
-      buffer[at + 1] = value;
-    } else {
-      buffer[at] = value >> 24;
-      buffer[at + 1] = value >> 16;
-      buffer[at + 2] = value >> 8;
-      buffer[at + 3] = value;
-    }
-  }
 
   private _putScratch8(at: number): void {
     const buffer = this._buffer as Uint8Array;

@@ -7,6 +7,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { filledMessage, generatedMessageClasses } from '../../scripts/gen-oxa/testing/oxa_fixtures.ts';
 import type { OxaObject } from '../codec/oxa_object';
+import { damagedBytes } from '../codec/testing/damaged_bytes';
 import { hexBytes, hexText } from '../codec/testing/hex';
 import { OxaUniAttribute } from '../gateway/oxaUniAttribute';
 import { Content } from './ktvdata/Content';
@@ -18,28 +19,6 @@ const SEED = 20250612;
 const RUNS = 250;
 
 type Decode = (bytes: Uint8Array) => OxaObject;
-
-/** Bytes derived from `valid`: cut short, overwritten in places, added to, or made up. */
-function damaged(valid: Uint8Array): fc.Arbitrary<Uint8Array> {
-  const at = fc.nat({ max: Math.max(valid.length - 1, 0) });
-  const byte = fc.integer({ min: 0, max: 255 });
-  return fc.oneof(
-    fc.nat({ max: valid.length }).map((n) => valid.slice(0, n)),
-    fc.array(fc.tuple(at, byte), { minLength: 1, maxLength: 4 }).map((edits) => {
-      const copy = valid.slice();
-      for (const [i, b] of edits) copy[i] = b;
-      return copy;
-    }),
-    fc.tuple(at, fc.uint8Array({ minLength: 1, maxLength: 6 })).map(([i, extra]) => {
-      const copy = new Uint8Array(valid.length + extra.length);
-      copy.set(valid.subarray(0, i));
-      copy.set(extra, i);
-      copy.set(valid.subarray(i), i + extra.length);
-      return copy;
-    }),
-    fc.uint8Array({ maxLength: 48 }),
-  );
-}
 
 /** What the decoder made of the bytes, or null when it refused them. */
 function decodedOrNull(decode: Decode, bytes: Uint8Array): OxaObject | null {
@@ -81,7 +60,7 @@ const inputs: [string, Decode, Uint8Array][] = [
 describe('messages read from damaged bytes', () => {
   it.each(inputs)('%s encodes again to bytes that read back equal', (_name, decode, valid) => {
     fc.assert(
-      fc.property(damaged(valid), (bytes) => {
+      fc.property(damagedBytes(valid), (bytes) => {
         const read = decodedOrNull(decode, bytes);
         if (read !== null) expectEncodesAgain(decode, read);
       }),
