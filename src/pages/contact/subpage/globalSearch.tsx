@@ -1,0 +1,281 @@
+import closeIcon from '@material-design-icons/svg/filled/close.svg?url';
+import searchIcon from '@material-design-icons/svg/filled/search.svg?url';
+import type { ReactNode } from 'react';
+import { type RequestSender, useDependencies } from '../../../common/dependencies';
+import { px } from '../../../common/extension/sizeFit';
+import { debugPrint } from '../../../common/utils/debugPrint';
+import { sendCommand } from '../../../common/utils/sendCommand';
+import { moduleConsole } from '../../../console';
+import { userSearchPageSize, usersearchallCommand } from '../../../oxa/commands';
+import { RelationUserInfo } from '../../../oxa/lyrana_relation/ly_relation/RelationUserInfo';
+import { SearchReq } from '../../../oxa/user_search/rvn_user_search/SearchReq';
+import type { SearchRsp } from '../../../oxa/user_search/rvn_user_search/SearchRsp';
+import type { UserSearchRelationUserInfo } from '../../../oxa/user_search/rvn_user_search/UserSearchRelationUserInfo';
+import type { HybridRouter } from '../../../platform/router';
+import {
+  addIcons,
+  fromRGBO,
+  Icon,
+  RefreshController,
+  RefreshList,
+  ScrollController,
+  Tappable,
+  TextEditingController,
+  TextField,
+  useViewState,
+  ViewState,
+} from '../../../platform/ui';
+import { AddFriendRow } from './AddFriendRow';
+
+addIcons({ search: searchIcon, close: closeIcon });
+
+/** A page of users whose nickname or id holds the request's key; null when the exchange gave none. */
+export async function searchAllUser(request: SearchReq, sender?: RequestSender): Promise<SearchRsp | null> {
+  debugPrint(`searchAllUser ${String(request)}`);
+  const result = await sendCommand(usersearchallCommand, request, sender);
+  const response = result.object;
+  debugPrint(`searchAllUser res ${String(response)}`);
+  return response;
+}
+
+export interface GlobalSearchDeps {
+  readonly request: RequestSender;
+  readonly router: Pick<HybridRouter, 'close'>;
+}
+
+/**
+ * The user search: a search from page 0, then each pull-up the next page, appended (there is no
+ * end test). Only one pull-up runs at a time, so a page is never appended twice.
+ */
+export class GlobalSearchPageState extends ViewState<GlobalSearchDeps> {
+  readonly _scrollController = new ScrollController();
+  readonly _textController = new TextEditingController();
+  readonly _refreshController = new RefreshController();
+  _list: UserSearchRelationUserInfo[] = [];
+  /** The number of the next page to fetch. */
+  _pageNo = 0n;
+  _searched = false;
+  private _loadingMore = false;
+
+  override dispose(): void {
+    this._scrollController.dispose();
+    this._textController.dispose();
+    this._refreshController.dispose();
+  }
+
+  /** One search; false when the field is empty (nothing sent). */
+  async _submit({ refresh }: { refresh: boolean }): Promise<boolean> {
+    // The key as typed: blanks are the user's to send.
+    const key = this._textController.text;
+    if (key === '') return false;
+    try {
+      const request = new SearchReq();
+      request.sKey = key;
+      request.iPageNo = refresh ? 0n : this._pageNo;
+      request.iNumber = userSearchPageSize;
+      const response = await searchAllUser(request, this.widget.request);
+      debugPrint(`_submit ${key} ${this._list.length}`);
+      if (response === null) throw new TypeError('the user search answer holds no response message');
+      const list = refresh ? response.vctUserList : [...this._list, ...response.vctUserList];
+      debugPrint(`searchAllUser ${list.length}`);
+      this.setState(() => {
+        this._list = list;
+        this._searched = true;
+        this._pageNo = refresh ? 1n : this._pageNo + 1n;
+      });
+    } catch (error) {
+      this.setState(() => {
+        this._searched = true;
+      });
+      debugPrint(`_submit ${String(error)}`);
+    }
+    return true;
+  }
+
+  readonly _search = (): void => {
+    void this._submit({ refresh: true });
+  };
+
+  readonly _onRefresh = async (): Promise<void> => {
+    moduleConsole.log('start refresh');
+    try {
+      await this._submit({ refresh: true });
+    } finally {
+      this._refreshController.refreshCompleted();
+    }
+  };
+
+  readonly _onLoading = async (): Promise<void> => {
+    try {
+      if (this._loadingMore) return;
+      this._loadingMore = true;
+      try {
+        await this._submit({ refresh: false });
+      } finally {
+        this._loadingMore = false;
+      }
+    } finally {
+      this._refreshController.loadComplete();
+    }
+  };
+
+  /** Empties the field once the frame is drawn; the results stay. */
+  readonly _clear = (): void => {
+    this.addPostFrameCallback(() => this._textController.clear());
+  };
+
+  getHeader(): ReactNode {
+    return (
+      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <Tappable
+          testId="global-search-back"
+          label="back"
+          onTap={() => void this.widget.router.close()}
+          style={{ marginLeft: 30, display: 'flex' }}
+        >
+          <img src="assets/image/contact/back.png" alt="" style={{ width: 22, height: 22 }} />
+        </Tappable>
+        <div
+          style={{
+            width: px(257),
+            height: 42,
+            marginLeft: 12,
+            borderRadius: 22.5,
+            background: fromRGBO(255, 255, 255, 0.1),
+            display: 'flex',
+            alignItems: 'center',
+            flex: '1 1 auto',
+            minWidth: 0,
+            boxSizing: 'border-box',
+          }}
+        >
+          <span style={{ width: 35, display: 'flex', justifyContent: 'center', flex: 'none' }}>
+            <Icon name="search" size={22} color={fromRGBO(255, 255, 255, 0.5)} />
+          </span>
+          <TextField
+            controller={this._textController}
+            testId="global-search-field"
+            inputMode="numeric"
+            textInputAction="search"
+            autoFocus
+            placeholder="输入昵称或id搜索"
+            placeholderColor={fromRGBO(255, 255, 255, 0.4)}
+            onSubmitted={this._search}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              height: '100%',
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              color: '#FFFFFF',
+              fontSize: 14,
+              padding: 0,
+            }}
+          />
+          <Tappable
+            testId="global-search-clear"
+            label="clear"
+            onTap={this._clear}
+            style={{ display: 'flex', padding: '0 12px 0 6px' }}
+          >
+            <Icon name="close" size={18} color={fromRGBO(255, 255, 255, 0.5)} />
+          </Tappable>
+        </div>
+        <Tappable
+          testId="global-search-submit"
+          onTap={this._search}
+          style={{ margin: '0 16px 0 12px', flex: 'none' }}
+        >
+          <span style={{ color: fromRGBO(255, 255, 255, 0.7), fontSize: 14, whiteSpace: 'nowrap' }}>
+            搜索
+          </span>
+        </Tappable>
+      </div>
+    );
+  }
+
+  _item(index: number): ReactNode {
+    if (index === 0) {
+      return this._list.length === 0 && this._searched ? (
+        <div
+          key="empty"
+          data-testid="global-search-empty"
+          style={{ marginTop: 20, textAlign: 'center', color: fromRGBO(255, 255, 255, 0.7), fontSize: 14 }}
+        >
+          暂无数据
+        </div>
+      ) : (
+        <div key="empty" style={{ width: 0, height: 0 }} />
+      );
+    }
+    const user = this._list[index - 1];
+    const key = `${index}-${user.lUid}`;
+    // Our codec reads a nickname the record left out as the empty text: such a user is not shown.
+    if (user.strNickname === '')
+      return <div key={key} data-testid="global-search-nothing" style={{ width: 0, height: 0 }} />;
+    const record = new RelationUserInfo();
+    record.uUid = user.lUid;
+    record.strNick = user.strNickname;
+    record.age = user.age;
+    record.gender = user.gender;
+    record.strAvatarUrl = user.avatarUrl;
+    return (
+      <div key={key} style={{ marginLeft: 30, flex: 'none' }}>
+        <AddFriendRow data={record} />
+      </div>
+    );
+  }
+
+  getList(): ReactNode {
+    const items: ReactNode[] = [];
+    for (let n = 0; n <= this._list.length; n++) items.push(this._item(n));
+    return items;
+  }
+
+  getRefreshList(): ReactNode {
+    return (
+      <RefreshList
+        controller={this._refreshController}
+        scrollController={this._scrollController}
+        enablePullDown
+        enablePullUp
+        onRefresh={this._onRefresh}
+        onLoading={this._onLoading}
+        contentStyle={{ paddingTop: 20, boxSizing: 'border-box' }}
+        testId="global-search-list"
+      >
+        {this.getList()}
+      </RefreshList>
+    );
+  }
+
+  build(): ReactNode {
+    const media = this.context.mediaQuery;
+    return (
+      <div
+        data-testid="global-search-page"
+        style={{
+          width: media.size.width,
+          height: media.size.height,
+          boxSizing: 'border-box',
+          paddingTop: media.padding.top + 20.5,
+          background: 'linear-gradient(180deg, #2B2F5C 0%, #15172E 100%)',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {this.getHeader()}
+        <div style={{ flex: 1, minHeight: 0 }}>{this.getRefreshList()}</div>
+      </div>
+    );
+  }
+}
+
+/** The user search, the module's route "globalSearch". */
+export function GlobalSearchPage(): ReactNode {
+  const { request, router } = useDependencies();
+  const deps: GlobalSearchDeps = { request, router };
+  const state = useViewState(() => new GlobalSearchPageState(), deps);
+  return state.build();
+}
