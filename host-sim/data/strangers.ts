@@ -38,7 +38,8 @@ const NICKS: readonly string[] = [
 function kids(count: number): string[] {
   const result: string[] = [];
   for (let a = 2; a <= 9 && result.length < count; a++) {
-    for (let b = 2; b <= 9 && result.length < count; b++) result.push(`${USER_SEARCH_KEYS.strangers}${a}${b}`);
+    for (let b = 2; b <= 9 && result.length < count; b++)
+      result.push(`${USER_SEARCH_KEYS.strangers}${a}${b}`);
   }
   return result;
 }

@@ -74,8 +74,8 @@ import {
 import { SimHost } from '../core/simHost';
 import { make } from '../data/records';
 import { CURRENT_ROOM } from '../data/seed';
-import { USER_SEARCH_KEYS } from '../data/strangers';
 import { simData } from '../data/simData';
+import { USER_SEARCH_KEYS } from '../data/strangers';
 import { SIM_CODES } from '../data/world';
 import { linkInMemory } from '../testing/inMemoryLink';
 import { SIM_UID } from './account';
@@ -606,7 +606,7 @@ describe('friends and the profile', () => {
   });
 });
 
-describe('the notification page\'s mailbox and the user search', () => {
+describe("the notification page's mailbox and the user search", () => {
   const pageFrom = (cliSeqno: bigint) =>
     fetch(getDetailCommand, { toUid: mailDetailToUid, fromUid: SIM_UID, cliSeqno, uOrder: mailDetailOrder });
 
@@ -622,14 +622,19 @@ describe('the notification page\'s mailbox and the user search', () => {
       if (part === undefined || part === null) return 'no part 1';
       const ext = MailBaseMsgTxt.fromBuffer(part).mapExt;
       const room = ext.get('roomInfo');
-      const members = room === undefined ? null : (() => {
-        try {
-          const json = readHostJson(room) as HostMap;
-          return json.has('vecMembers') ? (json.get('vecMembers') as unknown[]).length : 'no vecMembers';
-        } catch {
-          return 'broken';
-        }
-      })();
+      const members =
+        room === undefined
+          ? null
+          : (() => {
+              try {
+                const json = readHostJson(room) as HostMap;
+                return json.has('vecMembers')
+                  ? (json.get('vecMembers') as unknown[]).length
+                  : 'no vecMembers';
+              } catch {
+                return 'broken';
+              }
+            })();
       return `${ext.get('ApplyType') ?? 'none'} ${members === 0 ? 'empty' : typeof members === 'number' ? 'members' : members}`;
     });
     for (const shape of [
@@ -666,7 +671,11 @@ describe('the notification page\'s mailbox and the user search', () => {
     });
     expect(found.iEResultNum).toBe(23n);
     expect(found.vctUserList.filter((user) => user.strNickname === '')).toHaveLength(1);
-    const none = await fetch(usersearchallCommand, { sKey: USER_SEARCH_KEYS.nobody, iPageNo: 0n, iNumber: 10n });
+    const none = await fetch(usersearchallCommand, {
+      sKey: USER_SEARCH_KEYS.nobody,
+      iPageNo: 0n,
+      iNumber: 10n,
+    });
     expect(none.vctUserList).toEqual([]);
   });
 });
