@@ -418,7 +418,8 @@ function makeMails(random: SeededRandom, world: World, count: number): SimMail[]
       roomEmptyMembers: '房间里还没有人，快回来唱歌吧',
       badApplicant: '申请人信息损坏的好友申请',
     }[kind];
-    const at = WORLD_TIME - (count - seqno) * random.int(1_800, 30_000);
+    // Two hours apart and a little, so the newest mail is also the latest.
+    const at = WORLD_TIME - (count - seqno) * 7_200 - random.int(0, 1_800);
     mails.push({
       seqno,
       id: `sim-mail-${seqno}`,
