@@ -2,7 +2,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageLaunchTimeEvent } from '../../common/performance/perfEvent';
-import { type Pending, pending } from '../../common/testing/scriptedSender';
 import { swapEventBus } from '../../common/utils/eventBus';
 import { User } from '../../common/utils/user';
 import { PyxResponse } from '../../gateway/pyxResponse';
@@ -12,22 +11,17 @@ import { MailGetDetailReq } from '../../oxa/mail_ms/webapp/MailGetDetailReq';
 import type { MailGetDetailRsp } from '../../oxa/mail_ms/webapp/MailGetDetailRsp';
 import { Notify } from '.';
 import { NotifyState } from './notifyState';
-import { detail, NotifyWorld, recall, SIGNED_IN } from './testing/notifyFixture';
+import { detail, HeldReplies, NotifyWorld, recall, SIGNED_IN, startedState } from './testing/notifyFixture';
 
 let world: NotifyWorld;
-let replies: Pending<MailGetDetailRsp | PyxResponse>[];
+let replies: HeldReplies<MailGetDetailRsp | PyxResponse>;
 let launches: [string, number, number][];
 let restoreBus: () => void;
 
 beforeEach(() => {
   world = new NotifyWorld();
-  replies = [];
+  replies = new HeldReplies(world.sender, getDetailCommand.command);
   launches = [];
-  world.sender.on(getDetailCommand.command, () => {
-    const reply = pending<MailGetDetailRsp | PyxResponse>();
-    replies.push(reply);
-    return reply.promise;
-  });
   restoreBus = swapEventBus({
     fire: (event) => {
       if (event instanceof PageLaunchTimeEvent)
@@ -56,28 +50,8 @@ function expected(cliSeqno: bigint | undefined, fromUid = SIGNED_IN): MailGetDet
   return request;
 }
 
-/** Answers the oldest request still waiting. */
-async function answer(reply: MailGetDetailRsp | PyxResponse | Error): Promise<void> {
-  const next = replies.shift();
-  if (next === undefined) throw new Error('no request waits');
-  await act(async () => {
-    if (reply instanceof Error) next.reject(reply);
-    else next.resolve(reply);
-  });
-}
-
-async function drawPage(): Promise<NotifyState> {
-  let state: NotifyState | null = null;
-  const original = NotifyState.prototype.initState;
-  vi.spyOn(NotifyState.prototype, 'initState').mockImplementation(function (this: NotifyState) {
-    state = this;
-    original.call(this);
-  });
-  world.draw(<Notify />);
-  await act(async () => {});
-  if (state === null) throw new Error('the page did not start');
-  return state;
-}
+const answer = (reply: MailGetDetailRsp | PyxResponse | Error) => replies.answer(reply);
+const drawPage = () => startedState(NotifyState, () => world.draw(<Notify />));
 
 const cards = () => screen.queryAllByTestId('notify-card');
 const footer = () => screen.getByTestId('notify-footer').textContent;

@@ -7,10 +7,9 @@ import { LyLink } from '../../../common/widgets/LyLink';
 import { Toast } from '../../../common/widgets/Toast';
 import { friendEventApply } from '../../../oxa/commands';
 import { HandleFriendEventReq } from '../../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventReq';
-import type { HandleFriendEventRsp } from '../../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventRsp';
 import type { RelationUserInfo } from '../../../oxa/lyrana_relation/ly_relation/RelationUserInfo';
 import { argb, fromRGBO, Tappable, useBuildContext, useViewState, ViewState } from '../../../platform/ui';
-import { handleFriendEvent } from '../apis/contactApi';
+import { answeredFriendEvent } from '../apis/friendEvent';
 
 // A stranger found by the user search: picture, name, gender and age, and the button that asks
 // for a friendship. The row is a link to the user's profile; the button's tap stays its own.
@@ -39,12 +38,7 @@ export class AddFriendRowState extends ViewState<AddFriendRowProps> {
     const request = new HandleFriendEventReq();
     request.emOpType = friendEventApply;
     request.uTargetId = data.uUid;
-    let response: HandleFriendEventRsp | null = null;
-    try {
-      response = await handleFriendEvent(request, sender);
-    } catch (error) {
-      debugPrint(`handleFriendEvent ${String(error)}`);
-    }
+    const response = await answeredFriendEvent(request, sender);
     if (response === null) {
       toast(FAILURE_TEXT);
       return;

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Pending, pending } from '../../../common/testing/scriptedSender';
 import { PyxResponse } from '../../../gateway/pyxResponse';
 import { handleFriendEventCommand, usersearchallCommand } from '../../../oxa/commands';
 import type { HandleFriendEventReq } from '../../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventReq';
@@ -11,21 +10,16 @@ import type { SearchReq } from '../../../oxa/user_search/rvn_user_search/SearchR
 import { SearchRsp } from '../../../oxa/user_search/rvn_user_search/SearchRsp';
 import { UserSearchErrorCode } from '../../../oxa/user_search/rvn_user_search/UserSearchErrorCode';
 import { UserSearchRelationUserInfo } from '../../../oxa/user_search/rvn_user_search/UserSearchRelationUserInfo';
-import { BIG_UID, NotifyWorld } from '../../notify/testing/notifyFixture';
+import { BIG_UID, HeldReplies, NotifyWorld, startedState } from '../../notify/testing/notifyFixture';
 import { APPLIED_TEXT, FAILURE_TEXT } from './AddFriendRow';
 import { GlobalSearchPage, GlobalSearchPageState } from './globalSearch';
 
 let world: NotifyWorld;
-let replies: Pending<SearchRsp | PyxResponse>[];
+let replies: HeldReplies<SearchRsp | PyxResponse>;
 
 beforeEach(() => {
   world = new NotifyWorld();
-  replies = [];
-  world.sender.on(usersearchallCommand.command, () => {
-    const reply = pending<SearchRsp | PyxResponse>();
-    replies.push(reply);
-    return reply.promise;
-  });
+  replies = new HeldReplies(world.sender, usersearchallCommand.command);
 });
 
 afterEach(() => {
@@ -51,29 +45,11 @@ function hits(from: number, count: number): SearchRsp {
   return response;
 }
 
-async function answer(reply: SearchRsp | PyxResponse | Error): Promise<void> {
-  const next = replies.shift();
-  if (next === undefined) throw new Error('no search waits');
-  await act(async () => {
-    if (reply instanceof Error) next.reject(reply);
-    else next.resolve(reply);
-  });
-}
-
-async function drawPage(): Promise<GlobalSearchPageState> {
-  let state: GlobalSearchPageState | null = null;
-  const original = GlobalSearchPageState.prototype.initState;
-  vi.spyOn(GlobalSearchPageState.prototype, 'initState').mockImplementation(function (
-    this: GlobalSearchPageState,
-  ) {
-    state = this;
-    original.call(this);
-  });
-  world.draw(<GlobalSearchPage />, 'lyrana://flutter/globalSearch');
-  await act(async () => {});
-  if (state === null) throw new Error('the page did not start');
-  return state;
-}
+const answer = (reply: SearchRsp | PyxResponse | Error) => replies.answer(reply);
+const drawPage = () =>
+  startedState(GlobalSearchPageState, () =>
+    world.draw(<GlobalSearchPage />, 'lyrana://flutter/globalSearch'),
+  );
 
 const field = () => screen.getByTestId('global-search-field') as HTMLInputElement;
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });

@@ -5,6 +5,7 @@ import { type RequestSender, useDependencies } from '../../../common/dependencie
 import { px } from '../../../common/extension/sizeFit';
 import { debugPrint } from '../../../common/utils/debugPrint';
 import { sendCommand } from '../../../common/utils/sendCommand';
+import { singleLoad } from '../../../common/utils/singleLoad';
 import { moduleConsole } from '../../../console';
 import { userSearchPageSize, usersearchallCommand } from '../../../oxa/commands';
 import { RelationUserInfo } from '../../../oxa/lyrana_relation/ly_relation/RelationUserInfo';
@@ -55,7 +56,6 @@ export class GlobalSearchPageState extends ViewState<GlobalSearchDeps> {
   /** The number of the next page to fetch. */
   _pageNo = 0n;
   _searched = false;
-  private _loadingMore = false;
 
   override dispose(): void {
     this._scrollController.dispose();
@@ -105,19 +105,11 @@ export class GlobalSearchPageState extends ViewState<GlobalSearchDeps> {
     }
   };
 
-  readonly _onLoading = async (): Promise<void> => {
-    try {
-      if (this._loadingMore) return;
-      this._loadingMore = true;
-      try {
-        await this._submit({ refresh: false });
-      } finally {
-        this._loadingMore = false;
-      }
-    } finally {
-      this._refreshController.loadComplete();
-    }
-  };
+  /** A pull-up: the next page, one at a time; the indicator ends whatever came of it. */
+  readonly _onLoading = singleLoad(
+    () => this._submit({ refresh: false }),
+    () => this._refreshController.loadComplete(),
+  );
 
   /** Empties the field once the frame is drawn; the results stay. */
   readonly _clear = (): void => {

@@ -1,10 +1,10 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { DependenciesProvider } from '../../../common/dependencies';
 import { SizeFit } from '../../../common/extension/sizeFit';
 import { testDependencies } from '../../../common/testing/dependencies';
-import { ScriptedSender } from '../../../common/testing/scriptedSender';
+import { type Pending, pending, ScriptedSender } from '../../../common/testing/scriptedSender';
 import { setDebugPrinter } from '../../../common/utils/debugPrint';
 import { User } from '../../../common/utils/user';
 import { Toast } from '../../../common/widgets/Toast';
@@ -62,6 +62,47 @@ export class NotifyWorld {
       </DependenciesProvider>,
     );
   }
+}
+
+/** Replies to `command` that wait until the test gives them, oldest request first. */
+export class HeldReplies<T> {
+  private readonly waiting: Pending<T>[] = [];
+
+  constructor(sender: ScriptedSender, command: string) {
+    sender.on(command, () => {
+      const reply = pending<T>();
+      this.waiting.push(reply);
+      return reply.promise as never;
+    });
+  }
+
+  /** Answers the oldest request still waiting with `reply`, or fails it with an error. */
+  async answer(reply: T | Error): Promise<void> {
+    const next = this.waiting.shift();
+    if (next === undefined) throw new Error('no request waits');
+    await act(async () => {
+      if (reply instanceof Error) next.reject(reply);
+      else next.resolve(reply);
+    });
+  }
+}
+
+/** The state of the next view of class `type` to start, once `draw` has drawn it. */
+export async function startedState<S extends { initState(): void }>(
+  type: { prototype: S },
+  draw: () => void,
+): Promise<S> {
+  let state: S | null = null;
+  const prototype = type.prototype as { initState(): void };
+  const original = prototype.initState;
+  vi.spyOn(prototype, 'initState').mockImplementation(function (this: { initState(): void }) {
+    state = this as S;
+    original.call(this);
+  });
+  draw();
+  await act(async () => {});
+  if (state === null) throw new Error('the view did not start');
+  return state;
 }
 
 export const roomJson = (fields: Record<string, string> = {}) => {
