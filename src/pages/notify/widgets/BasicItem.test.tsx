@@ -157,7 +157,7 @@ describe('the row by ApplyType', () => {
     expect(document.querySelector('img[src="x"]')).toBeNull();
   });
 
-  it('draws an applicant\'s markup nickname as text and never loads a face that is no http(s) address', async () => {
+  it("draws an applicant's markup nickname as text and never loads a face that is no http(s) address", async () => {
     const markup = '<b>加粗</b>的小明';
     const applicant = `{"uid": 5, "strFaceUrl": "javascript:alert(1)", "nick": ${JSON.stringify(markup)}}`;
     drawn(mail(1n, { ApplyType: '2', userInfo: applicant }));
