@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageLaunchTimeEvent } from '../../common/performance/perfEvent';
 import { swapEventBus } from '../../common/utils/eventBus';
@@ -67,6 +67,12 @@ describe('the first load', () => {
     expect(sent()[0].equals(expected(0n))).toBe(true);
     expect(cards()).toHaveLength(2);
     expect(launches.map(([name]) => name)).toEqual(['lyrana://flutter/notify']);
+  });
+
+  it("the back button closes the page's own container", async () => {
+    await drawPage();
+    fireEvent.click(screen.getByTestId('notify-back'));
+    expect(world.container.closed).toHaveLength(1);
   });
 
   it('without a signed-in user asks for uid 0', async () => {

@@ -66,6 +66,13 @@ describe('the user search', () => {
     expect(screen.queryByTestId('global-search-empty')).toBeNull();
   });
 
+  it('the back button closes the current container through the router', async () => {
+    await drawPage();
+    const close = vi.spyOn(world.deps.router, 'close').mockResolvedValue();
+    fireEvent.click(screen.getByTestId('global-search-back'));
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
   it('pages 0, 1 and 2 of ten appended; a pull-down asks page 0 again and replaces them', async () => {
     const state = await drawPage();
     type('8686');

@@ -52,10 +52,16 @@ export class NotifyWorld {
     for (const restore of this.restores.splice(0)) restore();
   }
 
+  /** What the last `draw` gave the page. */
+  deps = testDependencies();
+  container = new FakeContainer();
+
   draw(view: ReactNode, name = 'lyrana://flutter/notify') {
-    const container = new FakeContainer({ uniqueId: 'notify-1', name, params: new Map() });
+    this.container = new FakeContainer({ uniqueId: 'notify-1', name, params: new Map() });
+    this.deps = { ...testDependencies(), request: this.sender };
+    const container = this.container;
     return render(
-      <DependenciesProvider value={{ ...testDependencies(), request: this.sender }}>
+      <DependenciesProvider value={this.deps}>
         <TestPageRoot ticker={new ManualTicker()} container={container}>
           {view}
         </TestPageRoot>
