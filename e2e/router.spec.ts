@@ -119,14 +119,14 @@ test('closing a container returns to the previous one and hands its result to th
 }) => {
   const { harness, module } = await openHarness(page);
   const opened = await harness.evaluateHandle(() => ({
-    result: window.lyranaHarness?.openPage('lyrana://flutter/upload', '{"file":"/sdcard/a.jpg"}'),
+    result: window.lyranaHarness?.openPage('lyrana://flutter/notify', '{"file":"/sdcard/a.jpg"}'),
   }));
-  await expectPlaceholder(module, 'upload', '{"file":"/sdcard/a.jpg"}');
+  await expectPlaceholder(module, 'notify', '{"file":"/sdcard/a.jpg"}');
   expect(
     JSON.parse(await harness.evaluate(() => window.lyranaHarness?.currentContainer() ?? 'null')),
   ).toEqual({
     uniqueId: 'sim-container-2',
-    name: 'lyrana://flutter/upload',
+    name: 'lyrana://flutter/notify',
     params: { file: '/sdcard/a.jpg' },
   });
 
@@ -139,7 +139,7 @@ test('closing a container returns to the previous one and hands its result to th
   expect(await page.evaluate(() => window.lyranaSim?.actions.closes())).toEqual([
     {
       uniqueId: 'sim-container-2',
-      url: 'lyrana://flutter/upload',
+      url: 'lyrana://flutter/notify',
       result: '{"filePath":"/sdcard/b.jpg"}',
       by: 'module',
     },

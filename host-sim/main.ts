@@ -1,11 +1,13 @@
 import { readHostJson, writeHostJson } from '../src/platform/bridge';
 import { hostApiChannelName } from '../src/platform/hostApi';
+import { installFileChooser } from './core/fileChooser';
 import { linkFrame } from './core/frameLink';
 import { hostApiError, hostApiResult } from './core/hostApiReplies';
 import { handlerActions, installHandlers, type SimHandlerFile } from './core/installHandlers';
 import { type MotionReading, shakeFrame } from './core/shake';
 import { SimError } from './core/simError';
 import { SimHost } from './core/simHost';
+import { phoneFiles } from './data/phoneFiles';
 import { routePresets } from './data/routePresets';
 import { simData } from './data/simData';
 import { simRouter } from './handlers/router';
@@ -75,4 +77,5 @@ frame.addEventListener('load', () => {
   status.dataset.buildMode = mode ?? '';
 });
 document.getElementById('sim-shake')?.addEventListener('click', () => shakeFrame(frame));
+installFileChooser(frame, () => phoneFiles(sim).filePick);
 frame.src = moduleUrl;

@@ -82,6 +82,7 @@ describe('the picture addresses', () => {
     'VITE_DEFAULT_COVER_URL',
     'VITE_SCORE_BACKGROUND_URL',
     'VITE_SCORE_HEADER_IMAGE_URL',
+    'VITE_PROFILE_BACKGROUND_URL',
   ])('%s refuses an address that is not http(s)', async (variable) => {
     for (const text of ['javascript:alert(1)', 'data:image/png;base64,AA', '/relative/', 'file:///a/']) {
       vi.stubEnv(variable, text);
@@ -145,6 +146,7 @@ const README_VARIABLES = [
   'VITE_SCORE_BACKGROUND_URL',
   'VITE_SCORE_HEADER_IMAGE_URL',
   'VITE_SCORE_RANKS',
+  'VITE_PROFILE_BACKGROUND_URL',
 ];
 
 function repositoryText(path: string): string {
@@ -201,6 +203,7 @@ describe('the settings table', () => {
       scoreBackgroundUrl: '',
       scoreHeaderImageUrl: '',
       scoreRanks: ['SSS', 'SS', 'S', 'A', 'B'],
+      profileBackgroundUrl: '',
     });
   });
 

@@ -182,6 +182,8 @@ export const settings = Object.freeze({
   scoreHeaderImageUrl: httpUrlSetting('VITE_SCORE_HEADER_IMAGE_URL', env.VITE_SCORE_HEADER_IMAGE_URL),
   /** The rank names the score card has badges for; the asset generator draws the same set. */
   scoreRanks: parseScoreRanks(env.VITE_SCORE_RANKS),
+  /** The profile page's fixed background picture. Empty in development: the simulator's. */
+  profileBackgroundUrl: httpUrlSetting('VITE_PROFILE_BACKGROUND_URL', env.VITE_PROFILE_BACKGROUND_URL),
 });
 
 export type Settings = typeof settings;

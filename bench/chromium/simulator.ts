@@ -23,16 +23,18 @@ export function median(values: number[]): number {
 
 /**
  * Milliseconds from the simulator's `action(...args)` to the frame after `selector` is in the
- * module's page (the task after the animation frame, so the frame has been painted).
+ * module's page (the task after the animation frame, so the frame has been painted); with
+ * `text`, once the element shows that text.
  */
 export function timeUntilDrawn(
   page: Page,
   selector: string,
   action: string,
   args: unknown[],
+  text?: string,
 ): Promise<number> {
   return page.evaluate(
-    ({ selector: drawn, action: name, args: given }) =>
+    ({ selector: drawn, action: name, args: given, text: shown }) =>
       new Promise<number>((resolve, reject) => {
         const frame = document.getElementById('sim-module') as HTMLIFrameElement;
         const doc = frame.contentDocument;
@@ -44,14 +46,15 @@ export function timeUntilDrawn(
         }
         let start = 0;
         const observer = new MutationObserver(() => {
-          if (doc.querySelector(drawn) === null) return;
+          const element = doc.querySelector(drawn);
+          if (element === null || (shown !== null && element.textContent !== shown)) return;
           observer.disconnect();
           win.requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
         });
-        observer.observe(doc.body, { childList: true, subtree: true });
+        observer.observe(doc.body, { childList: true, subtree: true, characterData: shown !== null });
         start = performance.now();
         void run(...given);
       }),
-    { selector, action, args },
+    { selector, action, args, text: text ?? null },
   );
 }

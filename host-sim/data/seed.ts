@@ -158,7 +158,7 @@ function makeUsers(random: SeededRandom, count: number): SimUser[] {
     nick: OWN_NICKNAME,
     avatarUrl: simFaceUrl(11),
     gender: 2,
-    birthday: { year: 1998, month: 3, day: 7 },
+    birthday: { year: 1995, month: 3, day: 7 },
     country: '1',
     province: '440000',
     city: '440300',

@@ -15,6 +15,7 @@ import {
   SendChatApi,
 } from '../../src/host_api/chat';
 import { CloseRequest, CommonApi } from '../../src/host_api/common';
+import { DeleteTempFileRequest, FileApi, WriteTempFileRequest } from '../../src/host_api/files';
 import {
   AddSongRequest,
   ChangeSongModeRequest,
@@ -222,14 +223,43 @@ describe('room, tone, logger and uploader', () => {
     expect(actions.roomState()).toMatchObject({ leadVocal: false, obbVolume: 37 });
   });
 
-  it('logs lines and uploads to an http address', async () => {
+  it('logs lines and uploads a written temporary file to an http address', async () => {
     MoxantaFlutterLogger.i('debugPrint', 'hello host');
     await vi.waitFor(() => expect(actions.hostLog()).toEqual([{ tag: 'debugPrint', message: 'hello host' }]));
-    const uploaded = await MoxantaFlutterUploader.upload(
-      new UploaderRequest({ filePath: '/tmp/a.jpg', type: 1n }),
+    const files = new FileApi();
+    const { path } = await files.writeTempFile(
+      new WriteTempFileRequest({ name: '../../a b.jpg', base64: 'AQID/w==' }),
     );
+    // Only the name's last segment, made safe, in the host's own folder.
+    expect(path).toMatch(/^\/data\/user\/0\/com\.lyrana\.app\/cache\/lyrana-temp\/1-a_b\.jpg$/);
+    expect(actions.tempFiles()).toEqual([
+      new Map<string, unknown>([
+        ['path', path],
+        ['name', 'a_b.jpg'],
+        ['size', 4],
+      ]),
+    ]);
+    const uploaded = await MoxantaFlutterUploader.upload(new UploaderRequest({ filePath: path, type: 1n }));
     expect(uploaded.code).toBe(0n);
     expect(safeHttpUrl(uploaded.url)).toBe(uploaded.url);
+
+    actions.setUploadOutcome('no-url');
+    expect(
+      (await MoxantaFlutterUploader.upload(new UploaderRequest({ filePath: path, type: 1n }))).url,
+    ).toBeNull();
+    actions.setUploadOutcome('code-1');
+    expect(
+      (await MoxantaFlutterUploader.upload(new UploaderRequest({ filePath: path, type: 1n }))).code,
+    ).toBe(1n);
+
+    await files.deleteTempFile(new DeleteTempFileRequest({ path }));
+    expect(actions.tempFiles()).toEqual([]);
+    await expect(
+      MoxantaFlutterUploader.upload(new UploaderRequest({ filePath: path, type: 1n })),
+    ).rejects.toMatchObject({ code: 'E_NO_FILE' });
+    await expect(
+      files.writeTempFile(new WriteTempFileRequest({ name: 'a.jpg', base64: 'not base64!' })),
+    ).rejects.toMatchObject({ code: 'E_BAD_FILE' });
   });
 });
 

@@ -644,6 +644,7 @@ export function actions(sim: SimHost) {
           nick: world.user(world.me)?.nick ?? '',
           kid: world.user(world.me)?.kid ?? '',
           gender: world.user(world.me)?.gender ?? 0,
+          avatarUrl: world.user(world.me)?.avatarUrl ?? '',
         },
         rooms: world.liveRooms().length,
         currentRoom: {

@@ -1,8 +1,9 @@
 // The simulator's picture host, run inside the dev server (vite.config.ts) and the built
 // module's server (scripts/serve-built.mjs): the song catalogue's covers by album id, at the
 // address form the catalogue's real host uses, and the fixed pictures whose addresses are
-// settings (the default cover, the score card's background and head). A development build's
-// empty picture settings point here, at the module's own origin.
+// settings (the default cover, the score card's background and head, the profile page's
+// background). A development build's empty picture settings point here, at the module's own
+// origin.
 import { readFileSync } from 'node:fs';
 
 export const CATALOGUE_PATH = '/__sim/catalogue/';
@@ -14,7 +15,7 @@ const covers = Array.from({ length: COVER_COUNT }, (_, n) =>
   readFileSync(new URL(`covers/cover${n + 1}.svg`, assets)),
 );
 const pictures = new Map(
-  ['defaultCover', 'scoreBackground', 'scoreHeader'].map((name) => [
+  ['defaultCover', 'scoreBackground', 'scoreHeader', 'profileBackground'].map((name) => [
     `/__sim/pictures/${name}.svg`,
     readFileSync(new URL(`pictures/${name}.svg`, assets)),
   ]),

@@ -26,6 +26,7 @@ describe('the picture host', () => {
     '/__sim/pictures/defaultCover.svg',
     '/__sim/pictures/scoreBackground.svg',
     '/__sim/pictures/scoreHeader.svg',
+    '/__sim/pictures/profileBackground.svg',
   ])('serves %s as an SVG picture', async (path) => {
     const reply = await fetch(base + path);
     expect(reply.status).toBe(200);

@@ -1,6 +1,8 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { ChatGroupApi, ChatHistoryApi, SendChatApi } from '../host_api/chat';
 import { CommonApi } from '../host_api/common';
+import { FlutterNativeApi } from '../host_api/flutterNative';
+import { FileApi } from '../host_api/files';
 import { RoomSettingApi } from '../host_api/roomSetting';
 import { SongRequestApi } from '../host_api/songOpt';
 import { ToneRequestApi } from '../host_api/tone';
@@ -38,12 +40,15 @@ export type RequestSender = Pick<Request, 'pyxFetch'>;
 export interface HostApis {
   readonly songRequest: SongRequestApi;
   readonly common: CommonApi;
+  /** The host's native channel (the status bar's height). */
+  readonly native: FlutterNativeApi;
   readonly tone: ToneRequestApi;
   readonly roomSetting: RoomSettingApi;
   readonly chatGroup: ChatGroupApi;
   readonly sendChat: SendChatApi;
   readonly chatHistory: ChatHistoryApi;
   readonly uploader: UploaderApi;
+  readonly files: FileApi;
   readonly log: LogUtil;
 }
 
@@ -51,12 +56,14 @@ export function hostApis(): HostApis {
   return {
     songRequest: new SongRequestApi(),
     common: new CommonApi(),
+    native: new FlutterNativeApi(),
     tone: new ToneRequestApi(),
     roomSetting: new RoomSettingApi(),
     chatGroup: new ChatGroupApi(),
     sendChat: new SendChatApi(),
     chatHistory: new ChatHistoryApi(),
     uploader: new UploaderApi(),
+    files: new FileApi(),
     log: new LogUtil(),
   };
 }

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { useDependencies } from '../../common/dependencies';
 import { UserModal } from '../../common/models/userModal';
 import { LyImage } from '../../common/widgets/LyImage';
-import { Tappable, useBuildContext, useMediaQuery, useRead } from '../../platform/ui';
+import { pickImage } from '../../platform/files';
+import { Tappable, useBuildContext, useMediaQuery, useViewState, useWatch } from '../../platform/ui';
+import { AccountEditState, type AccountEditWidget } from './accountEditState';
 import { BasicEditInfo } from './widgets/BasicEditInfo';
 
 /** The profile edit page: the header with the avatar, and the form. */
@@ -10,8 +12,12 @@ export function AccountEdit(): ReactNode {
   const { router } = useDependencies();
   const context = useBuildContext();
   const media = useMediaQuery();
-  // The header reads the avatar when the page draws; the form below listens.
-  const avatar = useRead(UserModal).userInfo?.strAvatarUrl ?? '';
+  const state = useViewState<AccountEditWidget, AccountEditState>(() => new AccountEditState(), {
+    router,
+    pickImage: () => pickImage(),
+  });
+  // Listens, so the face uploaded on the avatar page shows on the way back.
+  const avatar = useWatch(UserModal).userInfo?.strAvatarUrl ?? '';
   return (
     <div
       data-testid="account-edit"
@@ -29,7 +35,7 @@ export function AccountEdit(): ReactNode {
           <Tappable
             testId="edit-back"
             label="back"
-            onTap={() => void router.close()}
+            onTap={() => state.back()}
             style={{ padding: 8, marginLeft: 8, display: 'flex' }}
           >
             <img src="assets/image/account/back@2x.png" alt="" style={{ width: 22, height: 22 }} />
@@ -57,14 +63,19 @@ export function AccountEdit(): ReactNode {
           >
             个人信息
           </div>
-          <div data-testid="edit-avatar" style={{ position: 'relative', width: 92, height: 92 }}>
+          <Tappable
+            testId="edit-avatar"
+            label="avatar"
+            onTap={() => void state.getImage()}
+            style={{ position: 'relative', width: 92, height: 92, flex: 'none' }}
+          >
             <LyImage url={avatar} width={92} height={92} style={{ borderRadius: 13, overflow: 'hidden' }} />
             <img
               src="assets/image/account/photo@2x.png"
               alt=""
               style={{ position: 'absolute', width: 25, height: 25, right: -5.5, bottom: -3 }}
             />
-          </div>
+          </Tappable>
         </div>
         <BasicEditInfo pageContext={context} />
       </div>

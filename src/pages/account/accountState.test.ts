@@ -12,7 +12,7 @@ import { DeleteFriendRsp } from '../../oxa/lyrana_relation/ly_relation/DeleteFri
 import { UserInfo } from '../../oxa/profile/UserInfo';
 import type { WebAppGetProfileReq } from '../../oxa/profile/WebAppGetProfileReq';
 import { WebAppGetProfileRsp } from '../../oxa/profile/WebAppGetProfileRsp';
-import type { HostValue } from '../../platform/bridge';
+import { HostCallError, type HostValue, MissingPluginError } from '../../platform/bridge';
 import type { BuildContext } from '../../platform/ui';
 import { driveViewState, fakeBuildContext } from '../../platform/ui/testing';
 
@@ -35,7 +35,11 @@ function profileReply(uid: bigint, relation: bigint) {
   return new PyxResponse(0, '', rsp);
 }
 
-function setup(params: Map<string, HostValue>, friendCalls: Partial<Calls> = {}) {
+function setup(
+  params: Map<string, HostValue>,
+  friendCalls: Partial<Calls> = {},
+  statusHeight: () => Promise<number> = () => Promise.resolve(24),
+) {
   const modal = new UserModal();
   const clock = new ManualClock(1000);
   const toast = vi.fn();
@@ -51,6 +55,7 @@ function setup(params: Map<string, HostValue>, friendCalls: Partial<Calls> = {})
     friendCalls: calls,
     userInfo: () => Promise.resolve(new Map([['uid', '100']])),
     toast,
+    statusHeight,
   };
   const context: BuildContext = { ...fakeBuildContext(), read: <T>() => modal as T };
   const { state } = driveViewState(() => new AccountState(), props, context);
@@ -64,13 +69,15 @@ const sentRequest = (n = 0) => sendRequest.mock.calls[n]?.[0] as WebAppGetProfil
 const sentUid = (n = 0) => sentRequest(n)?.uiUid;
 
 let events: object[];
+let printed: string[];
 let reports: Map<string, string | null | undefined>[];
 let restore: (() => void)[];
 beforeEach(() => {
   events = [];
+  printed = [];
   reports = [];
   restore = [
-    setConsoleSink(() => undefined),
+    setConsoleSink((_level, values) => printed.push(values.map(String).join(' '))),
     swapEventBus({ fire: (e: object) => events.push(e), on: () => ({ cancel() {} }) } as never),
   ];
   sendRequest.mockReset();
@@ -205,5 +212,21 @@ describe('copying the id', () => {
     await state.copyId();
     expect(copyText).toHaveBeenCalledWith(text);
     expect(toast).toHaveBeenCalledWith(toastText);
+  });
+});
+
+describe('the status-bar height', () => {
+  it.each<[string, () => Promise<number>, number, string]>([
+    ['an answer', () => Promise.resolve(24), 24, 'getStatusHeight: 24'],
+    ['a host error', () => Promise.reject(new HostCallError('x', 'no status bar')), 0, 'no status bar'],
+  ])('with %s gives %s and prints it', async (_label, answer, height, line) => {
+    const { state } = setup(new Map(), {}, answer);
+    await expect(state.getPaddingTop()).resolves.toBe(height);
+    expect(printed).toContain(line);
+  });
+
+  it('passes any other failure on (to the error guard)', async () => {
+    const { state } = setup(new Map(), {}, () => Promise.reject(new MissingPluginError('getStatusHeight')));
+    await expect(state.getPaddingTop()).rejects.toBeInstanceOf(MissingPluginError);
   });
 });

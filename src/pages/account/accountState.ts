@@ -8,6 +8,7 @@ import { Report } from '../../common/utils/report';
 import { gatewayClient } from '../../common/utils/request';
 import { parseUid, User } from '../../common/utils/user';
 import { moduleConsole } from '../../console';
+import { platformErrorMessage } from '../../host_api/flutterNative';
 import { getProfileCommand, profileFieldMask } from '../../oxa/commands';
 import { HandleFriendEventReq } from '../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventReq';
 import type { HandleFriendEventRsp } from '../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventRsp';
@@ -38,6 +39,8 @@ export interface AccountProps {
   /** The host's user information (read for "uid" when there is no uid to fetch). */
   readonly userInfo: () => Promise<HostMap | string | null>;
   readonly toast: (text: string) => void;
+  /** The host's status-bar height ("getStatusHeight"). */
+  readonly statusHeight: () => Promise<number>;
 }
 
 /** The "uid" route parameter: none, or an integer (an integral number or a bigint). */
@@ -123,6 +126,23 @@ export class AccountState extends ViewState<AccountProps> {
     } catch (error) {
       moduleConsole.log('fetch getProfile failed', String(error));
       this.setState();
+    }
+  }
+
+  /**
+   * Asks the host for the status bar's height after each build; nobody uses the answer (the
+   * layout takes the inset the web view reports). A host error is printed and gives 0.
+   */
+  async getPaddingTop(): Promise<number> {
+    try {
+      const height = await this.widget.statusHeight();
+      moduleConsole.log(`getStatusHeight: ${height}`);
+      return height;
+    } catch (error) {
+      const message = platformErrorMessage(error);
+      if (message === null) throw error;
+      moduleConsole.log(message);
+      return 0;
     }
   }
 

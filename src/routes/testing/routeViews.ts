@@ -2,12 +2,10 @@ import { ROUTE_NAMES, type RouteName } from '../routeNames';
 
 // What each route shows until its page is built: the view its placeholder names, and the routes
 // whose page gets the params. Built: "home" (the lobby), "modalView" (it opens its panel in a
-// sheet), "singScore", "embeddedView", "login", "setting", "accountEdit", "roomSetting", "notify" and
-// "globalSearch".
+// sheet), "singScore", "embeddedView", "login", "setting", "account", "accountEdit", "upload",
+// "roomSetting", "notify" and "globalSearch".
 
 export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
-  account: 'Account',
-  upload: 'UploadPage',
   accountSearch: 'SearchPage',
   contact: 'ContactPage',
   addFriends: 'AddFriends',

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { UserModal } from '../../../common/models/userModal';
 import { moduleConsole } from '../../../console';
 import {
@@ -11,8 +11,8 @@ import {
   useViewState,
   useWatch,
 } from '../../../platform/ui';
-import { getCitydata } from '../fetch/city';
 import { getAgeStr, getCityNameById } from '../utils';
+import { useCityTable } from '../utils/useCityTable';
 import { BasicEditState } from './basicEditState';
 import { BirthSelector, CitySelector, SexSelector } from './selectors/Selectors';
 
@@ -158,24 +158,11 @@ export function BasicEditInfo({ pageContext }: { pageContext: BuildContext | nul
   const state = useViewState(() => new BasicEditState(), { pageContext });
   const context = useBuildContext();
   const media = useMediaQuery();
-  const [table, setTable] = useState<unknown[] | null>(null);
+  const table = useCityTable();
   // biome-ignore lint/correctness/useExhaustiveDependencies: every metrics change is looked at
   useEffect(() => {
     state.didChangeMetrics();
   }, [state, media]);
-  // Asked on every build; the form keeps the table it has while a later answer is pending.
-  useEffect(() => {
-    let live = true;
-    getCitydata().then(
-      (next) => {
-        if (live) setTable((held) => held ?? next);
-      },
-      (error: unknown) => moduleConsole.warn('city table', String(error)),
-    );
-    return () => {
-      live = false;
-    };
-  });
   if (table === null) return <div data-testid="edit-form-empty" style={{ height: 0 }} />;
   const open = (sheet: () => ReactNode) => {
     void showModalBottomSheet(context, sheet).then(() => moduleConsole.log('sex selector closed'));

@@ -1,7 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { ScriptedSender } from '../../../common/testing/scriptedSender';
+import { setDebugPrinter } from '../../../common/utils/debugPrint';
 import { Storage } from '../../../common/utils/storage';
 import { setConsoleSink } from '../../../console';
 import { PyxResponse } from '../../../gateway/pyxResponse';
+import { DeleteFriendItem } from '../../../oxa/lyrana_relation/ly_relation/DeleteFriendItem';
+import { DeleteFriendReq } from '../../../oxa/lyrana_relation/ly_relation/DeleteFriendReq';
+import { DeleteFriendRsp } from '../../../oxa/lyrana_relation/ly_relation/DeleteFriendRsp';
 import { GetFriendListReq } from '../../../oxa/lyrana_relation/ly_relation/GetFriendListReq';
 import { GetFriendListRsp } from '../../../oxa/lyrana_relation/ly_relation/GetFriendListRsp';
 import { RelationUserInfo } from '../../../oxa/lyrana_relation/ly_relation/RelationUserInfo';
@@ -10,6 +15,7 @@ import { setPreferencesBackend } from '../../../platform/preferences';
 import { MemoryPreferences } from '../../../platform/preferences/testing/memoryPreferences';
 import { FakeSender } from '../../modalView/diangetai/testing/deskFakes';
 import {
+  deleteFocusedFriend,
   getFocusFriendsList,
   getLocalUserList,
   USER_LIST_STORAGE_KEY,
@@ -110,5 +116,50 @@ describe('the local friend list', () => {
     await Storage.instance.setString(USER_LIST_STORAGE_KEY, '{"broken":');
     await updateLocalUserList([friend(5n, 'e')]);
     expect(await stored()).toEqual([{ age: 0, name: 'e', uid: '5', type: null }]);
+  });
+});
+
+describe('deleteFocusedFriend', () => {
+  const command = 'lyrana.relation.webapp.del_friends';
+  const request = () => {
+    const item = new DeleteFriendItem();
+    item.uFromUid = 144115188075855877n;
+    item.uToUid = 144115188075900001n;
+    const r = new DeleteFriendReq();
+    r.vecDeleteItems = [item];
+    return r;
+  };
+
+  it('sends the request as given and completes with the response of a success, logging both', async () => {
+    const printed: string[] = [];
+    const restore = setDebugPrinter((line) => printed.push(line));
+    const response = new DeleteFriendRsp();
+    const sender = new ScriptedSender().on(command, () => response);
+    const sent = request();
+    await expect(deleteFocusedFriend(sent, sender)).resolves.toBe(response);
+    restore();
+    expect(sender.sent).toEqual([{ command, shortName: 'del_friends', request: sent }]);
+    expect(printed).toEqual([
+      `deleteFocusedFriend ontap ${String(sent)}`,
+      `deleteFocusedFriend res ${String(response)}`,
+    ]);
+  });
+
+  it.each([
+    [
+      'a refusal that still carries a message',
+      () => new PyxResponse(10403, 'refused', new DeleteFriendRsp()),
+    ],
+    ['a time-out', () => new PyxResponse(-9, 'time-out')],
+    ['a code 0 without a message', () => new PyxResponse(0, '')],
+  ])('completes with null for %s', async (_name, reply) => {
+    await expect(deleteFocusedFriend(request(), new ScriptedSender().on(command, reply))).resolves.toBeNull();
+  });
+
+  it('passes a thrown error on to its caller', async () => {
+    const sender = new ScriptedSender().on(command, () => {
+      throw new Error('gateway gone');
+    });
+    await expect(deleteFocusedFriend(request(), sender)).rejects.toThrow('gateway gone');
   });
 });

@@ -4,9 +4,16 @@ import { Request } from '../../../common/utils/request';
 import { sendCommand } from '../../../common/utils/sendCommand';
 import { Storage } from '../../../common/utils/storage';
 import { moduleConsole } from '../../../console';
-import { getFriendsCommand, getNewEventCommand, handleFriendEventCommand } from '../../../oxa/commands';
+import {
+  delFriendsCommand,
+  getFriendsCommand,
+  getNewEventCommand,
+  handleFriendEventCommand,
+} from '../../../oxa/commands';
 import type { HandleFriendEventReq } from '../../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventReq';
 import type { HandleFriendEventRsp } from '../../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventRsp';
+import type { DeleteFriendReq } from '../../../oxa/lyrana_relation/ly_relation/DeleteFriendReq';
+import type { DeleteFriendRsp } from '../../../oxa/lyrana_relation/ly_relation/DeleteFriendRsp';
 import type { GetFriendListReq } from '../../../oxa/lyrana_relation/ly_relation/GetFriendListReq';
 import type { GetFriendListRsp } from '../../../oxa/lyrana_relation/ly_relation/GetFriendListRsp';
 import type { GetRelationNewEventReq } from '../../../oxa/lyrana_relation/ly_relation/GetRelationNewEventReq';
@@ -116,5 +123,19 @@ export async function handleFriendEvent(
   const result = await sendCommand(handleFriendEventCommand, request, sender);
   debugPrint('handleFriendEvent res');
   debugPrint(String(result.object));
+  return result.code === 0 ? result.object : null;
+}
+
+/**
+ * Ends friendships. Like `handleFriendEvent`, completes with the response only for code 0: a
+ * refusal's reply may still carry a message, and callers take any response to mean it was done.
+ */
+export async function deleteFocusedFriend(
+  request: DeleteFriendReq,
+  sender?: RequestSender,
+): Promise<DeleteFriendRsp | null> {
+  debugPrint(`deleteFocusedFriend ontap ${String(request)}`);
+  const result = await sendCommand(delFriendsCommand, request, sender);
+  debugPrint(`deleteFocusedFriend res ${String(result.object)}`);
   return result.code === 0 ? result.object : null;
 }
