@@ -33,7 +33,7 @@ const requests = async (page: Page, command: string) =>
   ((await page.evaluate(() => window.lyranaSim?.actions.userSearchRequests())) as Sent[]).filter(
     (sent) => sent.command === command,
   );
-const rows = (module: FrameLocator) => module.getByTestId('search-user-row');
+const rows = (module: FrameLocator) => module.getByTestId('contact-item');
 
 test('a search by id, pulled up to page 2: 22 rows (one user has no nickname)', async ({ page }, info) => {
   const { module, keys } = await openSearch(page);
@@ -74,10 +74,12 @@ test('"加好友" asks for the friendship: "申请成功", the button turns fain
   await module.getByText('搜索', { exact: true }).click();
   const first = rows(module).first();
   await expect(first).toBeVisible();
-  const name = await first.getByTestId('search-user-name').textContent();
-  await first.getByTestId('search-user-add').click();
+  const name = await first.getByTestId('contact-name').textContent();
+  await first.getByTestId('contact-button').click();
   await expect(module.getByTestId('toast')).toHaveText('申请成功');
-  await expect(first.locator('[data-done="true"]')).toHaveText('加好友');
+  const button = first.getByTestId('contact-button');
+  await expect(button).toHaveText('加好友');
+  await expect(button).toHaveCSS('background-image', 'none');
   await shot(page, info, 'global-search-applied');
   const [asked] = await requests(page, 'handle_friend_event');
   expect(asked.fields).toMatchObject({ emOpType: 4 });
@@ -85,7 +87,7 @@ test('"加好友" asks for the friendship: "申请成功", the button turns fain
   expect(state.applied).toEqual([asked.fields.uTargetId]);
   // The button's tap opened no profile; the row's does, with the exact uid.
   expect(await page.evaluate(() => window.lyranaSim?.actions.containers())).toHaveLength(1);
-  await first.getByTestId('search-user-name').click();
+  await first.getByTestId('contact-name').click();
   await expect
     .poll(async () =>
       (

@@ -1,29 +1,20 @@
-import { expect, type FrameLocator, type Page, type TestInfo, test } from '@playwright/test';
-import { DEV_URL } from '../playwright.config';
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import { openRoute, phoneShot, startSimulator } from './panelHelpers';
 
 // The profile, settings and login pages in the simulator, driven as a user would, with
 // screenshots kept as artifacts.
 
 test.use({ viewport: { width: 1280, height: 960 } });
 
-async function openRoute(page: Page, route: string, params?: string): Promise<FrameLocator> {
-  await page.goto(`${DEV_URL}/host-sim/`);
-  await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
-  await page.evaluate(([name, json]) => void window.lyranaSim?.actions.openRoute(name, json), [
-    route,
-    params,
-  ] as const);
-  return page.frameLocator('#sim-module');
+async function openPage(page: Page, route: string): Promise<FrameLocator> {
+  await startSimulator(page);
+  return openRoute(page, route);
 }
 
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  const path = info.outputPath(`${name}.png`);
-  await page.locator('#sim-module').screenshot({ path });
-  await info.attach(name, { path, contentType: 'image/png' });
-}
+const shot = phoneShot;
 
 test('settings: about says there is no new version; logout opens the login page', async ({ page }, info) => {
-  const module = await openRoute(page, 'setting');
+  const module = await openPage(page, 'setting');
   await expect(module.getByText('设置', { exact: true })).toBeVisible();
   await shot(page, info, 'setting');
   await module.getByRole('button', { name: '关于岚萤' }).click();
@@ -38,7 +29,7 @@ test('settings: about says there is no new version; logout opens the login page'
 test('login: the video plays looping behind the page; a success opens the home page', async ({
   page,
 }, info) => {
-  const module = await openRoute(page, 'login');
+  const module = await openPage(page, 'login');
   await expect(module.getByTestId('login-zy')).toBeVisible();
   await page.waitForTimeout(500);
   await shot(page, info, 'login');
@@ -57,7 +48,7 @@ async function worldGender(page: Page): Promise<number> {
 }
 
 test('edit page: the gender wheel dragged and confirmed saves the field', async ({ page }, info) => {
-  const module = await openRoute(page, 'accountEdit');
+  const module = await openPage(page, 'accountEdit');
   await expect(module.getByTestId('edit-form')).toBeVisible();
   await shot(page, info, 'account-edit');
   await module.getByTestId('edit-sex').click();

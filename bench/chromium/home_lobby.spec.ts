@@ -1,5 +1,6 @@
 import { type Browser, expect, type Frame, type Page, test } from '@playwright/test';
 import { BENCH_URL } from './playwright.config';
+import { longTasksLine, wheelUntil } from './simulator';
 
 // The lobby in a product build through the built simulator: from the host's "showContainer" to
 // the first room cards drawn, and to the rooms of the user's 25 chat groups drawn; then the long
@@ -105,35 +106,13 @@ test('scrolling through 200 rooms: the long tasks', async ({ browser }) => {
   await page.evaluate(() => window.lyranaSim?.actions.openRoute('home'));
   const cards = module.locator('[data-testid="room-card"]');
   await expect(cards).toHaveCount(10);
-  await module.evaluate(() => {
-    const tasks: number[] = [];
-    (window as unknown as { longTasks: number[] }).longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-  const box = await page.locator('#sim-module').boundingBox();
-  if (box === null) throw new Error('no module frame');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const started = Date.now();
-  let wheels = 0;
-  while ((await cards.count()) < 200) {
-    await page.mouse.wheel(0, 1200);
-    wheels++;
-    await page.waitForTimeout(50);
-    if (Date.now() - started > 120_000) throw new Error(`only ${await cards.count()} rooms after 2 minutes`);
-  }
-  const elapsed = Date.now() - started;
-  // The last page's frames.
-  await page.waitForTimeout(500);
-  const tasks = await module.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  const { wheels, elapsed, tasks } = await wheelUntil(page, module, () => cards.count(), 200);
   await close();
-  const total = tasks.reduce((a, b) => a + b, 0);
   console.log(
     [
       'scrolling the lobby from 10 to 200 rooms (20 pages), mouse wheel 1200 px every 50 ms, product build',
       `${wheels} wheel turns over ${elapsed} ms`,
-      `long tasks: ${tasks.length}, ${total.toFixed(0)} ms in all, the longest ${tasks.length === 0 ? 0 : Math.max(...tasks).toFixed(0)} ms`,
+      longTasksLine(tasks),
     ].join('\n'),
   );
 });

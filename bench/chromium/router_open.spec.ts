@@ -4,16 +4,17 @@ import { gzipSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
 import { median, openSimulator, timeUntilDrawn } from './simulator';
 
-// From the host's "showContainer" frame to the placeholder page drawn, in a product build:
+// From the host's "showContainer" frame to the page drawn, in a product build, on the settings
+// page (it fetches nothing, so the figure is the router's and the chunk's alone):
 // cold (the route's chunk is fetched by this opening, in a fresh browser context) and warm (the
 // chunk is loaded; every opening is a new container, destroyed after it is measured).
 
 const RUNS = 20;
-const ROUTE_URL = 'lyrana://flutter/home';
+const ROUTE_URL = 'lyrana://flutter/setting';
 
-/** Milliseconds from sending "showContainer" to the frame after the placeholder is in the page. */
+/** Milliseconds from sending "showContainer" to the frame after the page is in the document. */
 function timeOpening(page: Page, uniqueId: string): Promise<number> {
-  return timeUntilDrawn(page, `[data-container-id="${uniqueId}"] [data-placeholder]`, 'showContainer', [
+  return timeUntilDrawn(page, `[data-container-id="${uniqueId}"] [data-testid="setting-page"]`, 'showContainer', [
     ROUTE_URL,
     '{}',
     uniqueId,
@@ -53,7 +54,7 @@ test('opening a route: showContainer to the page drawn', async ({ browser }) => 
     `${name}: median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
   console.log(
     [
-      `showContainer to placeholder drawn, "${ROUTE_URL}", ${RUNS} openings each, product build`,
+      `showContainer to page drawn, "${ROUTE_URL}", ${RUNS} openings each, product build`,
       line('cold chunk', cold),
       line('warm chunk', warm),
       `entry gzip: ${(entryGzipBytes() / 1024).toFixed(2)} kB`,

@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Frame, Page } from '@playwright/test';
 import { BENCH_URL } from './playwright.config';
 
 // What the chromium benchmarks share: a built simulator in a fresh browser context, with no
@@ -57,4 +57,72 @@ export function timeUntilDrawn(
       }),
     { selector, action, args, text: text ?? null },
   );
+}
+
+export async function moduleFrame(page: Page): Promise<Frame> {
+  const frame = await (await page.waitForSelector('#sim-module')).contentFrame();
+  if (frame === null) throw new Error('the simulator has no module frame');
+  return frame;
+}
+
+/** Starts recording the module's long tasks; the returned function stops and gives their lengths. */
+export async function recordLongTasks(frame: Frame): Promise<() => Promise<number[]>> {
+  await frame.evaluate(() => {
+    const lengths: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) lengths.push(entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: false });
+    (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks = () => {
+      observer.disconnect();
+      return lengths;
+    };
+  });
+  return () =>
+    frame.evaluate(() => (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks());
+}
+
+export const taskLine = (name: string, tasks: number[]) =>
+  `${name}: ${tasks.length} long tasks, ${tasks.reduce((a, b) => a + b, 0).toFixed(0)} ms in all` +
+  (tasks.length > 0 ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '');
+
+/**
+ * Turns the mouse wheel over the module's frame (1200 px every 50 ms) until `count()` reaches
+ * `target`, recording the frame's long tasks (50 ms or more of main-thread work) meanwhile.
+ */
+export async function wheelUntil(
+  page: Page,
+  module: Frame,
+  count: () => Promise<number>,
+  target: number,
+): Promise<{ wheels: number; elapsed: number; tasks: number[] }> {
+  await module.evaluate(() => {
+    const tasks: number[] = [];
+    (window as unknown as { longTasks: number[] }).longTasks = tasks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const box = await page.locator('#sim-module').boundingBox();
+  if (box === null) throw new Error('no module frame');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const started = Date.now();
+  let wheels = 0;
+  while ((await count()) < target) {
+    await page.mouse.wheel(0, 1200);
+    wheels++;
+    await page.waitForTimeout(50);
+    if (Date.now() - started > 120_000) throw new Error(`only ${await count()} of ${target} after 2 minutes`);
+  }
+  const elapsed = Date.now() - started;
+  // The last page's frames.
+  await page.waitForTimeout(500);
+  const tasks = await module.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  return { wheels, elapsed, tasks };
+}
+
+/** A line of long tasks: how many, how long in all, the longest. */
+export function longTasksLine(tasks: number[]): string {
+  const total = tasks.reduce((a, b) => a + b, 0);
+  return `long tasks: ${tasks.length}, ${total.toFixed(0)} ms in all, the longest ${tasks.length === 0 ? 0 : Math.max(...tasks).toFixed(0)} ms`;
 }

@@ -4,10 +4,11 @@ import { oxaCommands } from '../../src/oxa/commands';
 import { gatewayHandlers } from '../handlers/gateway';
 import type { SimHost } from './simHost';
 
-// The service requests a page sent, decoded with the module's own message classes, as plain JSON
-// values a test reads: { command (short name), fields }.
+// The service requests a simulator received, decoded with the module's own message classes, in
+// a form a test reads as JSON: integers as decimal text, maps as objects, enumerations by value.
 
 export interface DecodedRequest {
+  /** The command's short name. */
   readonly command: string;
   readonly fields: unknown;
 }
@@ -21,18 +22,18 @@ export function plain(value: unknown): unknown {
   return value;
 }
 
-/** The requests under the commands of these short names so far, oldest first. */
-export function decodedRequests(sim: SimHost, shortNames: ReadonlySet<string>): DecodedRequest[] {
-  const decoded: DecodedRequest[] = [];
+/** The requests of the commands named (short names; null: every command) so far, oldest first. */
+export function decodedRequests(sim: SimHost, shortNames: ReadonlySet<string> | null): DecodedRequest[] {
+  const found: DecodedRequest[] = [];
   for (const request of gatewayHandlers(sim).requests()) {
     const command = oxaCommands.find((c) => c.command === request.command);
-    if (command === undefined || !shortNames.has(command.shortName)) continue;
+    if (command === undefined || (shortNames !== null && !shortNames.has(command.shortName))) continue;
     const message = new command.request();
     message.unpack(new OxaInputStream(request.requestBytes));
-    decoded.push({
+    found.push({
       command: command.shortName,
       fields: plain(OxaObjectConverter.convertOxaObjectToMap(message)),
     });
   }
-  return decoded;
+  return found;
 }

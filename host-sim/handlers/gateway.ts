@@ -52,7 +52,8 @@ export interface GatewayReply {
  * - "delay": answers normally after `ms` milliseconds;
  * - "never": keeps the request and never replies (the module's own time limit ends its wait);
  * - "refuse": replies `code` with the text `message` (default ""), and with the handler's
- *   response message when `withResponse` is true (without any message otherwise).
+ *   response message when `withResponse` is true (without any message otherwise, and then
+ *   without asking the handler, so nothing changes).
  */
 export type CommandFault =
   | { readonly kind: 'delay'; readonly ms: number }
@@ -148,13 +149,17 @@ export class GatewayHandlers {
     if (handler === undefined) {
       return replyRecord(NO_HANDLER_CODE, `no simulator handler for ${request.command}`, '', []);
     }
-    let reply = await handler(request.requestBytes, request.requestTypeName, request);
+    let reply: GatewayReply;
     if (fault?.kind === 'refuse') {
-      reply = {
-        code: fault.code,
-        message: fault.message ?? '',
-        response: fault.withResponse === true ? (reply.response ?? null) : null,
-      };
+      // Only a refusal that carries the handler's message asks the handler: any other leaves
+      // the simulated world as it was, as a service that turned the request down would.
+      const answered =
+        fault.withResponse === true
+          ? (await handler(request.requestBytes, request.requestTypeName, request)).response
+          : null;
+      reply = { code: fault.code, message: fault.message ?? '', response: answered ?? null };
+    } else {
+      reply = await handler(request.requestBytes, request.requestTypeName, request);
     }
     const response = reply.response ?? null;
     const bytes = response === null ? [] : encodeReply(request.attributeName, response);

@@ -46,7 +46,8 @@ describe('a tools chunk that fails to load', () => {
     }
     await act(async () => {
       deps.accelerometer.emit(25, 0, 9.8);
-      await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeNull());
+      // The chunk loads for real: on a busy machine that takes longer than waitFor's default second.
+      await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeNull(), { timeout: 20_000 });
     });
     expect(loads).toBe(2);
   });

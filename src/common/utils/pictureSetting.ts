@@ -8,3 +8,9 @@ export function pictureSetting(value: string, simulatorPath: string): string {
   const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
   return `${origin}/__sim/${simulatorPath}`;
 }
+
+/** The setting's host (and port), or where it is empty the module's own, where the simulator serves. */
+export function pictureHostSetting(value: string): string {
+  if (value !== '') return value;
+  return typeof location === 'undefined' ? '127.0.0.1' : location.host;
+}

@@ -3,14 +3,10 @@ import { ROUTE_NAMES, type RouteName } from '../routeNames';
 // What each route shows until its page is built: the view its placeholder names, and the routes
 // whose page gets the params. Built: "home" (the lobby), "modalView" (it opens its panel in a
 // sheet), "singScore", "embeddedView", "login", "setting", "account", "accountEdit", "upload",
-// "roomSetting", "notify" and "globalSearch".
+// "roomSetting", "contact", "addFriends", "accountSearch", "joinroom", "notify" and "globalSearch":
+// every route.
 
-export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
-  accountSearch: 'SearchPage',
-  contact: 'ContactPage',
-  addFriends: 'AddFriends',
-  joinroom: 'JoinRoomPage',
-};
+export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {};
 
 /** The routes that still show a placeholder, in the route table's order. */
 export const PLACEHOLDER_ROUTES: readonly RouteName[] = ROUTE_NAMES.filter(

@@ -11,7 +11,7 @@ import { SearchRsp } from '../../../oxa/user_search/rvn_user_search/SearchRsp';
 import { UserSearchErrorCode } from '../../../oxa/user_search/rvn_user_search/UserSearchErrorCode';
 import { UserSearchRelationUserInfo } from '../../../oxa/user_search/rvn_user_search/UserSearchRelationUserInfo';
 import { BIG_UID, HeldReplies, NotifyWorld, startedState } from '../../notify/testing/notifyFixture';
-import { APPLIED_TEXT, FAILURE_TEXT } from './AddFriendRow';
+import { APPLIED_TOAST, FAILURE_TOAST } from '../widgets/ListItem/ContactItem';
 import { GlobalSearchPage, GlobalSearchPageState } from './globalSearch';
 
 let world: NotifyWorld;
@@ -55,7 +55,7 @@ const field = () => screen.getByTestId('global-search-field') as HTMLInputElemen
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const sent = () => world.sender.requests<SearchReq>(usersearchallCommand.command);
 const pages = () => sent().map((r) => [r.sKey, r.iPageNo, r.iNumber]);
-const rows = () => screen.queryAllByTestId('search-user-row');
+const rows = () => screen.queryAllByTestId('contact-item');
 const act$ = (run: () => unknown) => act(() => void run());
 
 describe('the user search', () => {
@@ -182,12 +182,11 @@ describe('the rows', () => {
   it('a user without a nickname takes no room; the others show name, gender and age', async () => {
     await found(user(1, '小鹿'), user(2, ''), user(3, '<b>加粗</b>'));
     expect(rows()).toHaveLength(2);
-    expect(screen.getAllByTestId('search-user-name').map((n) => n.textContent)).toEqual([
-      '小鹿',
-      '<b>加粗</b>',
-    ]);
+    expect(screen.getAllByTestId('contact-name').map((n) => n.textContent)).toEqual(['小鹿', '<b>加粗</b>']);
     expect(document.querySelector('b')).toBeNull();
-    expect(screen.getByAltText('male')).toBeTruthy();
+    expect(screen.getAllByTestId('contact-gender')[0].getAttribute('src')).toBe(
+      'assets/image/contact/male.png',
+    );
     expect(screen.getByText('21')).toBeTruthy();
   });
 
@@ -197,27 +196,26 @@ describe('the rows', () => {
       () => new PyxResponse(0, '', new HandleFriendEventRsp()),
     );
     await found(user(1));
-    fireEvent.click(screen.getByTestId('search-user-name'));
-    fireEvent.click(screen.getByTestId('search-user-add'));
+    fireEvent.click(screen.getByTestId('contact-name'));
+    fireEvent.click(screen.getByTestId('contact-button'));
     await act(async () => {});
     expect(world.opened).toEqual([['lyrana://flutter/account', new Map([['uid', BigInt(BIG_UID) + 1n]])]]);
   });
 
   it.each<[string, string, boolean, () => PyxResponse | Promise<never>]>([
-    ['answered', APPLIED_TEXT, true, () => new PyxResponse(0, '', new HandleFriendEventRsp())],
-    ['refused', FAILURE_TEXT, false, () => new PyxResponse(10403, '不能添加', new HandleFriendEventRsp())],
-    ['failed', FAILURE_TEXT, false, () => Promise.reject(new Error('gateway gone'))],
+    ['answered', APPLIED_TOAST, true, () => new PyxResponse(0, '', new HandleFriendEventRsp())],
+    ['refused', FAILURE_TOAST, false, () => new PyxResponse(10403, '不能添加', new HandleFriendEventRsp())],
+    ['failed', FAILURE_TOAST, false, () => Promise.reject(new Error('gateway gone'))],
   ])('"加好友", %s: asks with ApplyFriend, toast %s, done %s', async (_, toast, done, reply) => {
     world.sender.on(handleFriendEventCommand.command, reply);
     await found(user(1));
-    fireEvent.click(screen.getByTestId('search-user-add'));
+    fireEvent.click(screen.getByTestId('contact-button'));
     await act(async () => {});
     const [request] = world.sender.requests<HandleFriendEventReq>(handleFriendEventCommand.command);
     expect([request.emOpType, request.uTargetId]).toEqual([OperType.ApplyFriend, BigInt(BIG_UID) + 1n]);
     expect(world.toasts).toEqual([toast]);
-    expect(screen.getByTestId('search-user-add').firstElementChild?.getAttribute('data-done')).toBe(
-      String(done),
-    );
-    expect(screen.getByTestId('search-user-add').textContent).toBe('加好友');
+    // Done: the faint fill in place of the gradient.
+    expect(screen.getByTestId('contact-button').style.background.includes('gradient')).toBe(!done);
+    expect(screen.getByTestId('contact-button').textContent).toBe('加好友');
   });
 });

@@ -26,7 +26,7 @@ import {
   useViewState,
   ViewState,
 } from '../../../platform/ui';
-import { AddFriendRow } from './AddFriendRow';
+import { ContactItem } from '../widgets/ListItem/ContactItem';
 
 addIcons({ search: searchIcon, close: closeIcon });
 
@@ -214,7 +214,7 @@ export class GlobalSearchPageState extends ViewState<GlobalSearchDeps> {
     record.strAvatarUrl = user.avatarUrl;
     return (
       <div key={key} style={{ marginLeft: 30, flex: 'none' }}>
-        <AddFriendRow data={record} />
+        <ContactItem type="addFriend" data={record} />
       </div>
     );
   }

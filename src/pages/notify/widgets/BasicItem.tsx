@@ -7,12 +7,13 @@ import { LyLink } from '../../../common/widgets/LyLink';
 import { Toast } from '../../../common/widgets/Toast';
 import { friendEventAgree } from '../../../oxa/commands';
 import { HandleFriendEventReq } from '../../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventReq';
+import type { HandleFriendEventRsp } from '../../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventRsp';
 import { MailBaseMsgTxt } from '../../../oxa/mail_ms/component_common/MailBaseMsgTxt';
 import type { MailRecvInfo } from '../../../oxa/mail_ms/component_common/MailRecvInfo';
 import { SocialKtvUserInfo } from '../../../oxa/social_ktv/social_ktv/SocialKtvUserInfo';
 import { type HostMap, type HostValue, isHostMap, readHostJson } from '../../../platform/bridge';
 import { argb, fromRGBO, Tappable, useBuildContext } from '../../../platform/ui';
-import { answeredFriendEvent } from '../../contact/apis/friendEvent';
+import { handleFriendEvent } from '../../contact/apis/contactApi';
 import { AvatarList, OnLineAvatar } from '../../home/widgets/ListItem/AvatarList';
 
 // The rows of the notifications page. A mail carries its real content as an encoded text
@@ -342,8 +343,13 @@ export function FriendApply({ text, data }: { text: MailBaseMsgTxt; data: MailRe
     request.emOpType = friendEventAgree;
     request.strEventId = '';
     request.uTargetId = user.uid;
+    let response: HandleFriendEventRsp | null = null;
+    try {
+      response = await handleFriendEvent(request, sender);
+    } catch (error) {
+      debugPrint(`handleFriendEvent ${String(error)}`);
+    }
     // Only an answered agreement made the two friends.
-    const response = await answeredFriendEvent(request, sender);
     Toast.show(context, response === null ? FAILURE_TEXT : ACCEPTED_TEXT);
   };
   return (
