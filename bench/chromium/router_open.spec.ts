@@ -14,11 +14,12 @@ const ROUTE_URL = 'lyrana://flutter/setting';
 
 /** Milliseconds from sending "showContainer" to the frame after the page is in the document. */
 function timeOpening(page: Page, uniqueId: string): Promise<number> {
-  return timeUntilDrawn(page, `[data-container-id="${uniqueId}"] [data-testid="setting-page"]`, 'showContainer', [
-    ROUTE_URL,
-    '{}',
-    uniqueId,
-  ]);
+  return timeUntilDrawn(
+    page,
+    `[data-container-id="${uniqueId}"] [data-testid="setting-page"]`,
+    'showContainer',
+    [ROUTE_URL, '{}', uniqueId],
+  );
 }
 
 /** The gzip size of what index.html loads before the first page: its scripts, preloads and styles. */
