@@ -1,8 +1,5 @@
-import closeIcon from '@material-design-icons/svg/filled/close.svg?url';
-import searchIcon from '@material-design-icons/svg/filled/search.svg?url';
 import type { ReactNode } from 'react';
 import { type RequestSender, useDependencies } from '../../../common/dependencies';
-import { px } from '../../../common/extension/sizeFit';
 import { debugPrint } from '../../../common/utils/debugPrint';
 import { sendCommand } from '../../../common/utils/sendCommand';
 import { singleLoad } from '../../../common/utils/singleLoad';
@@ -14,21 +11,16 @@ import type { SearchRsp } from '../../../oxa/user_search/rvn_user_search/SearchR
 import type { UserSearchRelationUserInfo } from '../../../oxa/user_search/rvn_user_search/UserSearchRelationUserInfo';
 import type { HybridRouter } from '../../../platform/router';
 import {
-  addIcons,
   fromRGBO,
-  Icon,
   RefreshController,
   RefreshList,
   ScrollController,
-  Tappable,
   TextEditingController,
-  TextField,
   useViewState,
   ViewState,
 } from '../../../platform/ui';
+import { SearchHeader } from '../widgets/Headers/SearchHeader';
 import { ContactItem } from '../widgets/ListItem/ContactItem';
-
-addIcons({ search: searchIcon, close: closeIcon });
 
 /** A page of users whose nickname or id holds the request's key; null when the exchange gave none. */
 export async function searchAllUser(request: SearchReq, sender?: RequestSender): Promise<SearchRsp | null> {
@@ -118,72 +110,13 @@ export class GlobalSearchPageState extends ViewState<GlobalSearchDeps> {
 
   getHeader(): ReactNode {
     return (
-      <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <Tappable
-          testId="global-search-back"
-          label="back"
-          onTap={() => void this.widget.router.close()}
-          style={{ marginLeft: 30, display: 'flex' }}
-        >
-          <img src="assets/image/contact/back.png" alt="" style={{ width: 22, height: 22 }} />
-        </Tappable>
-        <div
-          style={{
-            width: px(257),
-            height: 42,
-            marginLeft: 12,
-            borderRadius: 22.5,
-            background: fromRGBO(255, 255, 255, 0.1),
-            display: 'flex',
-            alignItems: 'center',
-            flex: '1 1 auto',
-            minWidth: 0,
-            boxSizing: 'border-box',
-          }}
-        >
-          <span style={{ width: 35, display: 'flex', justifyContent: 'center', flex: 'none' }}>
-            <Icon name="search" size={22} color={fromRGBO(255, 255, 255, 0.5)} />
-          </span>
-          <TextField
-            controller={this._textController}
-            testId="global-search-field"
-            inputMode="numeric"
-            textInputAction="search"
-            autoFocus
-            placeholder="输入昵称或id搜索"
-            placeholderColor={fromRGBO(255, 255, 255, 0.4)}
-            onSubmitted={this._search}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              height: '100%',
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              color: '#FFFFFF',
-              fontSize: 14,
-              padding: 0,
-            }}
-          />
-          <Tappable
-            testId="global-search-clear"
-            label="clear"
-            onTap={this._clear}
-            style={{ display: 'flex', padding: '0 12px 0 6px' }}
-          >
-            <Icon name="close" size={18} color={fromRGBO(255, 255, 255, 0.5)} />
-          </Tappable>
-        </div>
-        <Tappable
-          testId="global-search-submit"
-          onTap={this._search}
-          style={{ margin: '0 16px 0 12px', flex: 'none' }}
-        >
-          <span style={{ color: fromRGBO(255, 255, 255, 0.7), fontSize: 14, whiteSpace: 'nowrap' }}>
-            搜索
-          </span>
-        </Tappable>
-      </div>
+      <SearchHeader
+        controller={this._textController}
+        onBack={() => void this.widget.router.close()}
+        onSubmit={this._search}
+        onClear={this._clear}
+        testId="global-search"
+      />
     );
   }
 
