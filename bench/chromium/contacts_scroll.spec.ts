@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { longTasksLine, openSimulator, wheelUntil } from './simulator';
+import { openSimulator, taskLine, wheelUntil } from './simulator';
 
 // The contacts page in a product build through the built simulator, with 200 friends: the long
 // tasks (50 ms or more of main-thread work) while the list is scrolled from the first page of 20
@@ -20,7 +20,7 @@ test('scrolling through 200 contacts: the long tasks', async ({ browser }) => {
     [
       'scrolling the contacts from 20 to 200 rows (10 pages), mouse wheel 1200 px every 50 ms, product build',
       `${wheels} wheel turns over ${elapsed} ms`,
-      longTasksLine(tasks),
+      taskLine('scrolling', tasks),
     ].join('\n'),
   );
 });

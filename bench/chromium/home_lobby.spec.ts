@@ -1,6 +1,5 @@
 import { type Browser, expect, type Frame, type Page, test } from '@playwright/test';
-import { BENCH_URL } from './playwright.config';
-import { longTasksLine, wheelUntil } from './simulator';
+import { moduleFrame, openSimulator, spreadLine, taskLine, wheelUntil } from './simulator';
 
 // The lobby in a product build through the built simulator: from the host's "showContainer" to
 // the first room cards drawn, and to the rooms of the user's 25 chat groups drawn; then the long
@@ -9,19 +8,14 @@ import { longTasksLine, wheelUntil } from './simulator';
 const RUNS = 10;
 const ROUTE_URL = 'lyrana://flutter/home';
 
-async function openSimulator(
+/** The built simulator whose lobby has `groups` chat groups, with the module's frame. */
+async function openLobby(
   browser: Browser,
   groups: number,
 ): Promise<{ page: Page; module: Frame; close(): Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
-  const page = await context.newPage();
-  await page.goto(`${BENCH_URL}/?route=&module=/module/`);
-  await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
+  const { page, close } = await openSimulator(browser, { width: 1000, height: 900 });
   await page.evaluate((n) => window.lyranaSim?.actions.setLobby({ groups: n, friendRequests: 0 }), groups);
-  const element = await page.waitForSelector('#sim-module');
-  const module = await element.contentFrame();
-  if (module === null) throw new Error('no module frame');
-  return { page, module, close: () => context.close() };
+  return { page, module: await moduleFrame(page), close };
 }
 
 /** Milliseconds from "showContainer" to the frame after the first cards, and after the groups' rooms. */
@@ -65,22 +59,13 @@ function timeOpening(page: Page, uniqueId: string, groupRoomIds: string[]): Prom
   );
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  return Number.isInteger(middle) ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[Math.floor(middle)];
-}
-
-const line = (name: string, values: number[]) =>
-  `${name}: median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
-
 test('opening the lobby with 25 chat groups: to the first cards, and to the groups’ rooms', async ({
   browser,
 }) => {
   const first: number[] = [];
   const groups: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const { page, close } = await openSimulator(browser, 25);
+    const { page, close } = await openLobby(browser, 25);
     const rooms = (await page.evaluate(() => window.lyranaSim?.actions.lobbyRooms())) as { roomId: string }[];
     const [toFirst, toGroups] = await timeOpening(
       page,
@@ -95,14 +80,14 @@ test('opening the lobby with 25 chat groups: to the first cards, and to the grou
   console.log(
     [
       `showContainer "${ROUTE_URL}" with 25 chat groups, ${RUNS} openings, each in a fresh browser context, product build`,
-      line('first room cards drawn (the portal list)', first),
-      line('the first 10 group rooms drawn', groups),
+      spreadLine('first room cards drawn (the portal list)', first),
+      spreadLine('the first 10 group rooms drawn', groups),
     ].join('\n'),
   );
 });
 
 test('scrolling through 200 rooms: the long tasks', async ({ browser }) => {
-  const { page, module, close } = await openSimulator(browser, 200);
+  const { page, module, close } = await openLobby(browser, 200);
   await page.evaluate(() => window.lyranaSim?.actions.openRoute('home'));
   const cards = module.locator('[data-testid="room-card"]');
   await expect(cards).toHaveCount(10);
@@ -112,7 +97,7 @@ test('scrolling through 200 rooms: the long tasks', async ({ browser }) => {
     [
       'scrolling the lobby from 10 to 200 rooms (20 pages), mouse wheel 1200 px every 50 ms, product build',
       `${wheels} wheel turns over ${elapsed} ms`,
-      longTasksLine(tasks),
+      taskLine('scrolling', tasks),
     ].join('\n'),
   );
 });

@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { median, moduleFrame, openSimulator, recordLongTasks, taskLine, timeUntilDrawn } from './simulator';
+import {
+  moduleFrame,
+  openSimulator,
+  recordLongTasks,
+  spreadLine,
+  taskLine,
+  timeUntilDrawn,
+} from './simulator';
 
 // The room chat in a product build: from the host's opening of the panel to the first history
 // page drawn, and the long tasks (50 ms or more on the main thread) while the user scrolls
@@ -67,7 +74,7 @@ test('room chat: opening, scrolling 200 messages, 50 pushes in a second', async 
   console.log(
     [
       `room chat, product build (${OPENINGS} openings; ${HISTORY} history messages; ${PUSHES} pushes in a second)`,
-      `opening to first history drawn: median ${median(openings).toFixed(1)} ms (min ${Math.min(...openings).toFixed(1)}, max ${Math.max(...openings).toFixed(1)})`,
+      spreadLine('opening to first history drawn', openings),
       taskLine(`scrolling through ${HISTORY} messages and back`, scrolling),
       taskLine(`${PUSHES} pushes in a second`, pushing),
     ].join('\n'),

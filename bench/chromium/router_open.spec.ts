@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
-import { median, openSimulator, timeUntilDrawn } from './simulator';
+import { coldAndWarm, spreadLine, timeUntilDrawn } from './simulator';
 
 // From the host's "showContainer" frame to the page drawn, in a product build, on the settings
 // page (it fetches nothing, so the figure is the router's and the chunk's alone):
@@ -33,31 +33,14 @@ function entryGzipBytes(): number {
 }
 
 test('opening a route: showContainer to the page drawn', async ({ browser }) => {
-  const cold: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const { page, close } = await openSimulator(browser);
-    cold.push(await timeOpening(page, `cold-${run}`));
-    await close();
-  }
-
-  const warm: number[] = [];
-  const { page, close } = await openSimulator(browser);
-  await timeOpening(page, 'first');
-  await page.evaluate(() => window.lyranaSim?.actions.destroyContainer('first'));
-  for (let run = 0; run < RUNS; run++) {
-    warm.push(await timeOpening(page, `warm-${run}`));
-    await page.evaluate((id) => window.lyranaSim?.actions.destroyContainer(id), `warm-${run}`);
-  }
-  await close();
+  const { cold, warm } = await coldAndWarm(browser, RUNS, timeOpening);
 
   expect(cold).toHaveLength(RUNS);
-  const line = (name: string, values: number[]) =>
-    `${name}: median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
   console.log(
     [
       `showContainer to page drawn, "${ROUTE_URL}", ${RUNS} openings each, product build`,
-      line('cold chunk', cold),
-      line('warm chunk', warm),
+      spreadLine('cold chunk', cold),
+      spreadLine('warm chunk', warm),
       `entry gzip: ${(entryGzipBytes() / 1024).toFixed(2)} kB`,
     ].join('\n'),
   );

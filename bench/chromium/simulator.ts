@@ -59,10 +59,44 @@ export function timeUntilDrawn(
   );
 }
 
+/** The simulator's module frame. */
 export async function moduleFrame(page: Page): Promise<Frame> {
   const frame = await (await page.waitForSelector('#sim-module')).contentFrame();
   if (frame === null) throw new Error('the simulator has no module frame');
   return frame;
+}
+
+/** "name: median, min and max" of a run's milliseconds. */
+export const spreadLine = (name: string, values: number[]) =>
+  `${name}: median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
+
+/**
+ * `runs` cold openings (each in a fresh browser context, so the chunks are fetched by it) and
+ * `runs` warm ones (one context, the chunks loaded by a first opening; every opening is a new
+ * container, destroyed once measured). `time` opens container `id` and gives its milliseconds.
+ */
+export async function coldAndWarm(
+  browser: Browser,
+  runs: number,
+  time: (page: Page, id: string) => Promise<number>,
+  viewport?: { width: number; height: number },
+): Promise<{ cold: number[]; warm: number[] }> {
+  const cold: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const { page, close } = await openSimulator(browser, viewport);
+    cold.push(await time(page, `cold-${run}`));
+    await close();
+  }
+  const warm: number[] = [];
+  const { page, close } = await openSimulator(browser, viewport);
+  await time(page, 'first');
+  await page.evaluate(() => window.lyranaSim?.actions.destroyContainer('first'));
+  for (let run = 0; run < runs; run++) {
+    warm.push(await time(page, `warm-${run}`));
+    await page.evaluate((id) => window.lyranaSim?.actions.destroyContainer(id), `warm-${run}`);
+  }
+  await close();
+  return { cold, warm };
 }
 
 /** Starts recording the module's long tasks; the returned function stops and gives their lengths. */
@@ -82,6 +116,7 @@ export async function recordLongTasks(frame: Frame): Promise<() => Promise<numbe
     frame.evaluate(() => (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks());
 }
 
+/** "name: how many long tasks, their sum and the longest". */
 export const taskLine = (name: string, tasks: number[]) =>
   `${name}: ${tasks.length} long tasks, ${tasks.reduce((a, b) => a + b, 0).toFixed(0)} ms in all` +
   (tasks.length > 0 ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '');
@@ -96,13 +131,7 @@ export async function wheelUntil(
   count: () => Promise<number>,
   target: number,
 ): Promise<{ wheels: number; elapsed: number; tasks: number[] }> {
-  await module.evaluate(() => {
-    const tasks: number[] = [];
-    (window as unknown as { longTasks: number[] }).longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
+  const stop = await recordLongTasks(module);
   const box = await page.locator('#sim-module').boundingBox();
   if (box === null) throw new Error('no module frame');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -117,12 +146,5 @@ export async function wheelUntil(
   const elapsed = Date.now() - started;
   // The last page's frames.
   await page.waitForTimeout(500);
-  const tasks = await module.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
-  return { wheels, elapsed, tasks };
-}
-
-/** A line of long tasks: how many, how long in all, the longest. */
-export function longTasksLine(tasks: number[]): string {
-  const total = tasks.reduce((a, b) => a + b, 0);
-  return `long tasks: ${tasks.length}, ${total.toFixed(0)} ms in all, the longest ${tasks.length === 0 ? 0 : Math.max(...tasks).toFixed(0)} ms`;
+  return { wheels, elapsed, tasks: await stop() };
 }
