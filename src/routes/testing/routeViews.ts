@@ -3,12 +3,10 @@ import { ROUTE_NAMES, type RouteName } from '../routeNames';
 // What each route shows until its page is built: the view its placeholder names, and the routes
 // whose page gets the params. Built: "home" (the lobby), "modalView" (it opens its panel in a
 // sheet), "singScore", "embeddedView", "login", "setting", "account", "accountEdit", "upload",
-// "roomSetting", "contact", "addFriends", "accountSearch" and "joinroom".
+// "roomSetting", "contact", "addFriends", "accountSearch", "joinroom", "notify" and "globalSearch":
+// every route.
 
-export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
-  notify: 'Notify',
-  globalSearch: 'GlobalSearchPage',
-};
+export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {};
 
 /** The routes that still show a placeholder, in the route table's order. */
 export const PLACEHOLDER_ROUTES: readonly RouteName[] = ROUTE_NAMES.filter(
