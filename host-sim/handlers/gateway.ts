@@ -1,7 +1,10 @@
+import { OxaInputStream } from '../../src/codec/oxa_input_stream';
 import type { OxaObject } from '../../src/codec/oxa_object';
+import { OxaObjectConverter } from '../../src/codec/oxa_object_converter';
 import { OxaUniAttribute } from '../../src/gateway/oxaUniAttribute';
 import { PyxNetwork } from '../../src/gateway/pyxNetwork';
 import { GATEWAY_CHANNEL } from '../../src/gateway/pyxNetworkApi';
+import { oxaCommands } from '../../src/oxa/commands';
 import type { HostMap, HostValue } from '../../src/platform/bridge';
 import type { RecordedCall, SimHost } from '../core/simHost';
 
@@ -200,6 +203,31 @@ export function actions(sim: SimHost) {
       gatewayHandlers(sim).setFault(command, fault),
     clearGatewayFaults: () => gatewayHandlers(sim).clearFaults(),
   };
+}
+
+/** Bigints as decimal text and maps as objects, so a test reads the value as JSON. */
+function plain(value: unknown): unknown {
+  if (typeof value === 'bigint') return String(value);
+  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), plain(v)]));
+  if (Array.isArray(value)) return value.map(plain);
+  if (value !== null && typeof value === 'object' && 'value' in value) return plain(value.value);
+  return value;
+}
+
+/** The requests of the commands named (short names) so far, oldest first, each decoded: { command, fields }. */
+export function decodedRequests(sim: SimHost, shortNames: ReadonlySet<string>) {
+  return gatewayHandlers(sim)
+    .requests()
+    .map((request) => ({ request, command: oxaCommands.find((c) => c.command === request.command) }))
+    .filter(({ command }) => command !== undefined && shortNames.has(command.shortName))
+    .map(({ request, command }) => {
+      const message = new (command as (typeof oxaCommands)[number]).request();
+      message.unpack(new OxaInputStream(request.requestBytes));
+      return {
+        command: command?.shortName,
+        fields: plain(OxaObjectConverter.convertOxaObjectToMap(message)),
+      };
+    });
 }
 
 function text(map: HostMap, key: string): string {

@@ -1,6 +1,3 @@
-import { OxaInputStream } from '../../src/codec/oxa_input_stream';
-import { OxaObjectConverter } from '../../src/codec/oxa_object_converter';
-import { oxaCommands } from '../../src/oxa/commands';
 import type { HostMap, HostValue } from '../../src/platform/bridge';
 import { hostApiChannelName } from '../../src/platform/hostApi';
 import { hostApiResult } from '../core/hostApiReplies';
@@ -8,7 +5,7 @@ import type { SimHost } from '../core/simHost';
 import { growRooms, lobbyGroups } from '../data/lobbyWorld';
 import { simData } from '../data/simData';
 import type { ChatGroup, SimRoom, World } from '../data/world';
-import { gatewayHandlers } from './gateway';
+import { decodedRequests } from './gateway';
 import { setUnreadMail } from './mail';
 import { setOwnFace } from './profile';
 import { type FriendReply, setFriendReply, setFriendRequests } from './relation';
@@ -70,15 +67,6 @@ const LOBBY_COMMANDS = new Set([
   'get_profile',
 ]);
 
-/** Bigints as decimal text and maps as objects, so a test reads the value as JSON. */
-function plain(value: unknown): unknown {
-  if (typeof value === 'bigint') return String(value);
-  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), plain(v)]));
-  if (Array.isArray(value)) return value.map(plain);
-  if (value !== null && typeof value === 'object' && 'value' in value) return plain(value.value);
-  return value;
-}
-
 export function actions(sim: SimHost) {
   return {
     /** Lays the lobby out; keys left out stay as they are. */
@@ -103,18 +91,6 @@ export function actions(sim: SimHost) {
         .map((room) => ({ roomId: room.roomId, name: room.name, inviteCode: room.inviteCode }));
     },
     /** The lobby's service requests so far, oldest first, each decoded: { command (short name), fields }. */
-    lobbyRequests: () =>
-      gatewayHandlers(sim)
-        .requests()
-        .map((request) => ({ request, command: oxaCommands.find((c) => c.command === request.command) }))
-        .filter(({ command }) => command !== undefined && LOBBY_COMMANDS.has(command.shortName))
-        .map(({ request, command }) => {
-          const message = new (command as (typeof oxaCommands)[number]).request();
-          message.unpack(new OxaInputStream(request.requestBytes));
-          return {
-            command: command?.shortName,
-            fields: plain(OxaObjectConverter.convertOxaObjectToMap(message)),
-          };
-        }),
+    lobbyRequests: () => decodedRequests(sim, LOBBY_COMMANDS),
   };
 }

@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { ChatGroupApi, ChatHistoryApi, SendChatApi } from '../host_api/chat';
 import { CommonApi } from '../host_api/common';
-import { FlutterNativeApi } from '../host_api/flutterNative';
 import { FileApi } from '../host_api/files';
+import { FlutterNativeApi } from '../host_api/flutterNative';
 import { RoomSettingApi } from '../host_api/roomSetting';
 import { SongRequestApi } from '../host_api/songOpt';
 import { ToneRequestApi } from '../host_api/tone';
