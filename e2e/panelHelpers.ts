@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Locator, type Page, type TestInfo } from '@playwright/test';
 import { DEV_URL } from '../playwright.config';
 
 // The in-room panels through the simulator: a route preset opened as the host opens it, the
@@ -55,4 +55,11 @@ export async function boxAtRest(
     .toBe(true);
   if (box === null) throw new Error('not drawn');
   return box;
+}
+
+/** The phone's screen (the module's frame), kept as an artifact of the test. */
+export async function phoneShot(page: Page, info: TestInfo, name: string): Promise<void> {
+  const path = info.outputPath(`${name}.png`);
+  await page.locator('#sim-module').screenshot({ path });
+  await info.attach(name, { path, contentType: 'image/png' });
 }

@@ -1,5 +1,5 @@
-import { expect, type FrameLocator, type Locator, type Page, type TestInfo, test } from '@playwright/test';
-import { ANDROID_UA, boxAtRest, startSimulator } from './panelHelpers';
+import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
+import { ANDROID_UA, boxAtRest, phoneShot, startSimulator } from './panelHelpers';
 
 // The edit page's pickers and nickname in the simulator, on a phone: each wheel dragged as a
 // finger would and confirmed, the request the profile service took, the profile it now holds.
@@ -52,12 +52,6 @@ async function openEditPage(page: Page): Promise<FrameLocator> {
   return module;
 }
 
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  const path = info.outputPath(`${name}.png`);
-  await page.locator('#sim-module').screenshot({ path });
-  await info.attach(name, { path, contentType: 'image/png' });
-}
-
 /** A finger's drag on `wheel`: `items` up (positive) or down, slowly enough that nothing flings. */
 async function dragWheel(page: Page, wheel: Locator, items: number): Promise<void> {
   const box = await boxAtRest(page, wheel);
@@ -85,10 +79,14 @@ async function centred(wheel: Locator): Promise<string> {
   });
 }
 
-/** Confirms a sheet, then waits until it is gone (what the page looks like after saving). */
-async function confirmAndClose(module: FrameLocator): Promise<void> {
+/** Confirms a sheet and waits until it is gone (the page after saving): the one update sent. */
+async function confirmOne(page: Page, module: FrameLocator): Promise<Update> {
   await module.getByTestId('selector-action').click();
   await expect(module.getByTestId('selector-panel')).toHaveCount(0);
+  await expect.poll(() => updates(page)).toHaveLength(1);
+  const [sent] = await updates(page);
+  if (sent === undefined) throw new Error('nothing sent');
+  return sent;
 }
 
 test('gender: the wheel dragged one down from "女" and confirmed saves "男"', async ({ page }, info) => {
@@ -97,19 +95,17 @@ test('gender: the wheel dragged one down from "女" and confirmed saves "男"', 
   await module.getByTestId('edit-sex').click();
   const wheel = module.getByTestId('wheel-sex');
   await expect.poll(() => centred(wheel)).toBe('女');
-  await shot(page, info, 'sex-selector');
+  await phoneShot(page, info, 'sex-selector');
   await dragWheel(page, wheel, -1);
   await expect.poll(() => centred(wheel)).toBe('男');
-  await shot(page, info, 'sex-selector-turned');
+  await phoneShot(page, info, 'sex-selector-turned');
 
-  await confirmAndClose(module);
-  await expect.poll(() => updates(page)).toHaveLength(1);
-  const [sent] = await updates(page);
-  expect(sent?.lFlag).toBe(GENDER_BIT);
-  expect(sent?.stUserInfo.ucGender).toBe('1');
+  const sent = await confirmOne(page, module);
+  expect(sent.lFlag).toBe(GENDER_BIT);
+  expect(sent.stUserInfo.ucGender).toBe('1');
   await expect.poll(async () => (await stored(page)).gender).toBe(1);
   await expect(module.getByTestId('edit-sex')).toHaveText('男 ');
-  await shot(page, info, 'account-edit-sex-saved');
+  await phoneShot(page, info, 'account-edit-sex-saved');
 });
 
 test('birthday: the year dragged two up and saved sends the new date with its mask bit', async ({
@@ -121,23 +117,21 @@ test('birthday: the year dragged two up and saved sends the new date with its ma
   const year = module.getByTestId('wheel-year');
   await expect.poll(() => centred(year)).toBe('1995');
   await expect.poll(() => centred(module.getByTestId('wheel-day'))).toBe('7日');
-  await shot(page, info, 'birth-selector');
+  await phoneShot(page, info, 'birth-selector');
 
   await dragWheel(page, year, 2);
   await expect.poll(() => centred(year)).toBe('1997');
   // A new year takes the month and day back to their first items.
   await expect.poll(() => centred(module.getByTestId('wheel-month'))).toBe('1月');
   await expect.poll(() => centred(module.getByTestId('wheel-day'))).toBe('1日');
-  await shot(page, info, 'birth-selector-turned');
+  await phoneShot(page, info, 'birth-selector-turned');
 
-  await confirmAndClose(module);
-  await expect.poll(() => updates(page)).toHaveLength(1);
-  const [sent] = await updates(page);
-  expect(sent?.lFlag).toBe(BIRTHDAY_BIT);
-  expect(sent?.stUserInfo.stBirthDay).toMatchObject({ nBirthYear: '1997', cBirthMon: '1', cBirthDay: '1' });
+  const sent = await confirmOne(page, module);
+  expect(sent.lFlag).toBe(BIRTHDAY_BIT);
+  expect(sent.stUserInfo.stBirthDay).toMatchObject({ nBirthYear: '1997', cBirthMon: '1', cBirthDay: '1' });
   await expect.poll(async () => (await stored(page)).birthday).toEqual({ year: 1997, month: 1, day: 1 });
   await expect(module.getByTestId('edit-birth')).toHaveText('1997-1-1');
-  await shot(page, info, 'account-edit-birth-saved');
+  await phoneShot(page, info, 'account-edit-birth-saved');
 });
 
 test('city: the province dragged one down and confirmed sends it with its first city', async ({
@@ -151,20 +145,18 @@ test('city: the province dragged one down and confirmed sends it with its first 
   const city = module.getByTestId('wheel-city');
   await expect.poll(() => centred(province)).toBe('广东省');
   await expect.poll(() => centred(city)).toBe('深圳市');
-  await shot(page, info, 'city-selector');
+  await phoneShot(page, info, 'city-selector');
 
   // Down one province: the one before Guangdong in code order; the sheet stays where it is.
   await dragWheel(page, province, -1);
   await expect.poll(() => centred(province)).toBe('湖南省');
   await expect.poll(() => centred(city)).toBe('长沙市');
   await expect(module.getByTestId('selector-panel')).toBeVisible();
-  await shot(page, info, 'city-selector-turned');
+  await phoneShot(page, info, 'city-selector-turned');
 
-  await confirmAndClose(module);
-  await expect.poll(() => updates(page)).toHaveLength(1);
-  const [sent] = await updates(page);
-  expect(sent?.lFlag).toBe(ADDRESS_BIT);
-  expect(sent?.stUserInfo.stAddrID).toMatchObject({ sProvinceId: '430000', sCityId: '430100' });
+  const sent = await confirmOne(page, module);
+  expect(sent.lFlag).toBe(ADDRESS_BIT);
+  expect(sent.stUserInfo.stAddrID).toMatchObject({ sProvinceId: '430000', sCityId: '430100' });
   await expect
     .poll(async () => {
       const now = await stored(page);
@@ -173,7 +165,7 @@ test('city: the province dragged one down and confirmed sends it with its first 
     .toEqual(['430000', '430100']);
   expect(before.city).toBe('440300');
   await expect(module.getByTestId('edit-city')).toHaveText('长沙市');
-  await shot(page, info, 'account-edit-city-saved');
+  await phoneShot(page, info, 'account-edit-city-saved');
 });
 
 test('nickname: typed with the keyboard up, saved once when it goes down', async ({ page }, info) => {
@@ -182,7 +174,7 @@ test('nickname: typed with the keyboard up, saved once when it goes down', async
   await nick.click();
   await page.evaluate(() => window.lyranaSim?.keyboard(300));
   await nick.fill('新的昵称');
-  await shot(page, info, 'account-edit-keyboard');
+  await phoneShot(page, info, 'account-edit-keyboard');
   await page.evaluate(() => window.lyranaSim?.keyboard(0));
 
   await expect(module.getByText('保存成功!')).toHaveCount(1);
@@ -192,7 +184,7 @@ test('nickname: typed with the keyboard up, saved once when it goes down', async
   expect(sent[0]?.lFlag).toBe(NICK_BIT);
   expect(sent[0]?.stUserInfo.strNickName).toBe('新的昵称');
   await expect(nick).not.toBeFocused();
-  await shot(page, info, 'account-edit-nick-saved');
+  await phoneShot(page, info, 'account-edit-nick-saved');
 
   // Up and down again with the saved nickname: nothing more is sent.
   await page.evaluate(() => window.lyranaSim?.keyboard(300));

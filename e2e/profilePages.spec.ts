@@ -1,6 +1,6 @@
-import { expect, type FrameLocator, type Page, type TestInfo, test } from '@playwright/test';
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import { DEV_URL } from '../playwright.config';
-import { ANDROID_UA } from './panelHelpers';
+import { ANDROID_UA, phoneShot } from './panelHelpers';
 
 // The settings and login pages in the simulator on a phone, driven as a user would, with
 // screenshots kept as artifacts.
@@ -17,16 +17,10 @@ async function openRoute(page: Page, route: string, params?: string): Promise<Fr
   return page.frameLocator('#sim-module');
 }
 
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  const path = info.outputPath(`${name}.png`);
-  await page.locator('#sim-module').screenshot({ path });
-  await info.attach(name, { path, contentType: 'image/png' });
-}
-
 test('settings: about says there is no new version; logout opens the login page', async ({ page }, info) => {
   const module = await openRoute(page, 'setting');
   await expect(module.getByText('设置', { exact: true })).toBeVisible();
-  await shot(page, info, 'setting');
+  await phoneShot(page, info, 'setting');
   await module.getByRole('button', { name: '关于岚萤' }).click();
   await expect(module.getByText('暂无新版本')).toBeVisible();
   await module.getByTestId('setting-logout').click();
@@ -62,7 +56,7 @@ test('login: the video plays looping behind the page; the phone login opens home
   );
   expect(video).toMatchObject({ asset: 'assets/image/login/loginvideo.mp4', playing: true, looping: true });
   await page.waitForTimeout(500);
-  await shot(page, info, 'login');
+  await phoneShot(page, info, 'login');
 
   await module.getByTestId('login-zy').click();
   await expect(topContainer(page)).toHaveAttribute('data-url', 'lyrana://flutter/home');

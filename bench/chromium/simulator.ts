@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Frame, Page } from '@playwright/test';
 import { BENCH_URL } from './playwright.config';
 
 // What the chromium benchmarks share: a built simulator in a fresh browser context, with no
@@ -57,4 +57,39 @@ export function timeUntilDrawn(
       }),
     { selector, action, args, text: text ?? null },
   );
+}
+
+interface FrameRecord {
+  benchLong: number[];
+  benchFrames: number[];
+  benchStop: boolean;
+}
+
+/** Starts recording the long tasks (over 50 ms) and the time between frames in `frame`. */
+export function recordFrames(frame: Frame): Promise<void> {
+  return frame.evaluate(() => {
+    const w = window as unknown as FrameRecord;
+    w.benchLong = [];
+    w.benchFrames = [];
+    w.benchStop = false;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.benchLong.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: false });
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.benchFrames.push(now - last);
+      last = now;
+      if (!w.benchStop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+/** Stops the recording: the long tasks' and the frames' durations in ms (the first frame left out). */
+export function recordedFrames(frame: Frame): Promise<{ longTasks: number[]; frames: number[] }> {
+  return frame.evaluate(() => {
+    const w = window as unknown as FrameRecord;
+    w.benchStop = true;
+    return { longTasks: w.benchLong, frames: w.benchFrames.slice(1) };
+  });
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openSimulator } from './simulator';
+import { openSimulator, recordedFrames, recordFrames } from './simulator';
 
 // Dragging the birthday picker's year wheel up and down for a few seconds, as a finger would,
 // in a product build: every year passed resets the month and day wheels (two animations and a
@@ -41,22 +41,7 @@ test('dragging the year wheel', async ({ browser }) => {
   const frame = page.frames().find((f) => f !== page.mainFrame());
   if (!frame) throw new Error('no module frame');
 
-  await frame.evaluate(() => {
-    const w = window as unknown as { benchLong: number[]; benchFrames: number[]; benchStop: boolean };
-    w.benchLong = [];
-    w.benchFrames = [];
-    w.benchStop = false;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.benchLong.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-    let last = performance.now();
-    const tick = (now: number) => {
-      w.benchFrames.push(now - last);
-      last = now;
-      if (!w.benchStop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  await recordFrames(frame);
 
   const x = box.x + box.width / 2;
   const centre = box.y + box.height / 2;
@@ -73,22 +58,18 @@ test('dragging the year wheel', async ({ browser }) => {
   await page.mouse.up();
   await page.waitForTimeout(700);
 
-  const result = await frame.evaluate(() => {
-    const w = window as unknown as { benchLong: number[]; benchFrames: number[]; benchStop: boolean };
-    w.benchStop = true;
-    return { long: w.benchLong, frames: w.benchFrames.slice(1) };
-  });
+  const result = await recordedFrames(frame);
   await close();
 
   expect(result.frames.length).toBeGreaterThan(0);
   const sorted = [...result.frames].sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
   const slow = result.frames.filter((f) => f > SLOW_FRAME_MS).length;
-  const longTotal = result.long.reduce((a, b) => a + b, 0);
+  const longTotal = result.longTasks.reduce((a, b) => a + b, 0);
   console.log(
     [
       `the year wheel dragged for ${DRAG_MS} ms, ${strokes} strokes of ${STROKE_PX / 50} years, product build`,
-      `long tasks: ${result.long.length} (total ${longTotal.toFixed(0)} ms, longest ${Math.max(0, ...result.long).toFixed(0)} ms)`,
+      `long tasks: ${result.longTasks.length} (total ${longTotal.toFixed(0)} ms, longest ${Math.max(0, ...result.longTasks).toFixed(0)} ms)`,
       `frames: ${result.frames.length}, ${slow} over ${SLOW_FRAME_MS} ms, 95th percentile ${p95.toFixed(1)} ms`,
     ].join('\n'),
   );
