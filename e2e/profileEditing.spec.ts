@@ -194,3 +194,22 @@ test('nickname: typed with the keyboard up, saved once when it goes down', async
   expect(await updates(page)).toHaveLength(1);
   await expect(nick).toHaveValue('新的昵称');
 });
+
+test('nickname: submitted with Enter, then the keyboard goes down: still one update and one toast', async ({
+  page,
+}) => {
+  const module = await openEditPage(page);
+  const nick = module.getByTestId('edit-nick');
+  await nick.click();
+  await page.evaluate(() => window.lyranaSim?.keyboard(300));
+  await nick.fill('回车保存');
+  await nick.press('Enter');
+  await page.evaluate(() => window.lyranaSim?.keyboard(0));
+  await expect(module.getByText('保存成功!')).toHaveCount(1);
+  // The model takes the profile once the toast has gone (2 s); nothing is sent again meanwhile.
+  await expect.poll(async () => (await stored(page)).nick).toBe('回车保存');
+  await page.waitForTimeout(2500);
+  const sent = await updates(page);
+  expect(sent.map((u) => u.stUserInfo.strNickName)).toEqual(['回车保存']);
+  await expect(nick).toHaveValue('回车保存');
+});
