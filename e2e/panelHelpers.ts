@@ -17,6 +17,28 @@ export async function startSimulator(page: Page, url = `${DEV_URL}/host-sim/?rou
   await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
 }
 
+/** The simulator with the whole phone in the browser's window, so every control can be tapped. */
+export async function startTall(page: Page, url?: string): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 1000 });
+  await startSimulator(page, url);
+}
+
+/** The host opens a module route (params as JSON text); the module's frame. */
+export async function openRoute(page: Page, route: string, params?: string): Promise<FrameLocator> {
+  await page.evaluate(([name, json]) => void window.lyranaSim?.actions.openRoute(name, json), [
+    route,
+    params,
+  ] as const);
+  return page.frameLocator('#sim-module');
+}
+
+/** A screenshot of the phone (the module's frame), kept as the test's artifact `name`. */
+export async function phoneShot(page: Page, info: TestInfo, name: string): Promise<void> {
+  const path = info.outputPath(`${name}.png`);
+  await page.locator('#sim-module').screenshot({ path });
+  await info.attach(name, { path, contentType: 'image/png' });
+}
+
 /** The host opens a route preset; the module's frame. */
 export async function openPreset(page: Page, name: string): Promise<FrameLocator> {
   await page.evaluate((preset) => window.lyranaSim?.actions.openPreset(preset), name);
@@ -57,9 +79,54 @@ export async function boxAtRest(
   return box;
 }
 
-/** The phone's screen (the module's frame), kept as an artifact of the test. */
-export async function phoneShot(page: Page, info: TestInfo, name: string): Promise<void> {
-  const path = info.outputPath(`${name}.png`);
+/** A service request as the simulator decoded it (integers as decimal text, maps as objects). */
+export interface SentRequest {
+  readonly command: string;
+  readonly fields: Record<string, unknown>;
+}
+
+/** The fields of the module's requests of the commands named (short names), oldest first. */
+export async function serviceRequests(page: Page, ...shortNames: string[]): Promise<SentRequest['fields'][]> {
+  const sent = (await page.evaluate(
+    (names) => window.lyranaSim?.actions.serviceRequests(names),
+    shortNames,
+  )) as SentRequest[];
+  return sent.map((request) => request.fields);
+}
+
+/** Every data report item the module sent, oldest first, as an object. */
+export async function dataReports(page: Page): Promise<Record<string, string>[]> {
+  const reports = (await page.evaluate(() => window.lyranaSim?.actions.dataReports())) as {
+    items: [string, string][][];
+  }[];
+  return reports.flatMap((report) => report.items.map((item) => Object.fromEntries(item)));
+}
+
+/** The args (as JSON text) of the module's calls of `method` on a method channel, oldest first. */
+export function methodCalls(page: Page, channel: string, method: string): Promise<string[]> {
+  return page.evaluate(
+    ([ch, name]) =>
+      (window.lyranaSim?.calls(ch) ?? [])
+        .filter((c) => c.method === name)
+        .map((c) => {
+          const msg = c.msg;
+          return window.lyranaSim?.json.write(msg instanceof Map ? (msg.get('args') ?? null) : null) ?? '';
+        }),
+    [channel, method] as const,
+  );
+}
+
+/** Puts a refusal with `code` and no reply message on one service command (full name). */
+export async function refuseCommand(page: Page, command: string, code = 10500): Promise<void> {
+  await page.evaluate(
+    ([name, refusal]) => window.lyranaSim?.actions.setGatewayFault(name, { kind: 'refuse', code: refusal }),
+    [command, code] as const,
+  );
+}
+
+/** Saves a picture of the module's frame with the test's results. */
+export async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`);
   await page.locator('#sim-module').screenshot({ path });
-  await info.attach(name, { path, contentType: 'image/png' });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
 }

@@ -1,5 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
-import { ANDROID_UA, boxAtRest, phoneShot, startSimulator } from './panelHelpers';
+import { ANDROID_UA, boxAtRest, openRoute, phoneShot, serviceRequests, startSimulator } from './panelHelpers';
 
 // The edit page's pickers and nickname in the simulator, on a phone: each wheel dragged as a
 // finger would and confirmed, the request the profile service took, the profile it now holds.
@@ -34,18 +34,12 @@ const stored = async (page: Page): Promise<Profile> => {
 };
 
 /** The update_profile requests so far, decoded. */
-const updates = (page: Page) =>
-  page.evaluate(() =>
-    ((window.lyranaSim?.actions.profileRequests() ?? []) as { command: string; fields: Update }[])
-      .filter((r) => r.command === 'update_profile')
-      .map((r) => r.fields),
-  );
+const updates = async (page: Page) => (await serviceRequests(page, 'update_profile')) as unknown as Update[];
 
 /** The edit page over one's own profile page, so the form shows the stored profile. */
 async function openEditPage(page: Page): Promise<FrameLocator> {
   await startSimulator(page);
-  await page.evaluate(() => void window.lyranaSim?.actions.openRoute('account'));
-  const module = page.frameLocator('#sim-module');
+  const module = await openRoute(page, 'account');
   await expect(module.getByTestId('account-nick')).not.toHaveText('');
   await module.getByTestId('account-avatar').click();
   await expect(module.getByTestId('edit-form')).toBeVisible();

@@ -1,24 +1,18 @@
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import { DEV_URL } from '../playwright.config';
-import { ANDROID_UA, phoneShot } from './panelHelpers';
+import { ANDROID_UA, openRoute, phoneShot, startSimulator } from './panelHelpers';
 
 // The settings and login pages in the simulator on a phone, driven as a user would, with
 // screenshots kept as artifacts.
 
 test.use({ viewport: { width: 1280, height: 960 }, userAgent: ANDROID_UA });
 
-async function openRoute(page: Page, route: string, params?: string): Promise<FrameLocator> {
-  await page.goto(`${DEV_URL}/host-sim/`);
-  await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
-  await page.evaluate(([name, json]) => void window.lyranaSim?.actions.openRoute(name, json), [
-    route,
-    params,
-  ] as const);
-  return page.frameLocator('#sim-module');
+async function openPage(page: Page, route: string): Promise<FrameLocator> {
+  await startSimulator(page);
+  return openRoute(page, route);
 }
 
 test('settings: about says there is no new version; logout opens the login page', async ({ page }, info) => {
-  const module = await openRoute(page, 'setting');
+  const module = await openPage(page, 'setting');
   await expect(module.getByText('设置', { exact: true })).toBeVisible();
   await phoneShot(page, info, 'setting');
   await module.getByRole('button', { name: '关于岚萤' }).click();
@@ -39,7 +33,7 @@ const topContainer = (page: Page) => page.locator('#sim-containers > li').last()
 test('login: the video plays looping behind the page; the phone login opens home; leaving stops the video', async ({
   page,
 }, info) => {
-  const module = await openRoute(page, 'login');
+  const module = await openPage(page, 'login');
   await expect(module.getByTestId('login-zy')).toBeVisible();
   // Made and initialised (the plugin's own set-up calls aside), then played, then looped.
   await expect

@@ -82,10 +82,32 @@ test('a toast shows over the page and is gone at 2 s; taps go through it', async
   // The toast lets taps through: a second toast starts under it.
   await module.locator('[data-testid="toast-long"]').click();
   await expect(module.locator('[data-testid="toast"]')).toHaveCount(2);
+  // A message wider than the box wraps inside it: at most 300 pixels, unscaled, over lines.
+  const long = await box(module.locator('[data-testid="toast"] > div').filter({ hasText: '三百个逻辑像素' }));
+  expect(long.width).toBeLessThanOrEqual(300);
+  expect(long.width).toBeGreaterThan(290);
+  expect(long.height).toBeGreaterThan(2 * 16 + 16);
   await page.clock.runFor(1000);
   await expect(module.locator('[data-testid="toast"]')).toHaveCount(1);
   await page.clock.runFor(1000);
   await expect(toast).toHaveCount(0);
+});
+
+test('form rows: the value cell is 49 design pixels high at least, the value in it 44', async ({
+  page,
+}, info) => {
+  const module = await openGallery(page);
+  const unit = await designPixel(page);
+  const rows = module.locator('[data-section="form"] [data-testid="form-item"]');
+  await expect(rows).toHaveCount(2);
+  await rows.first().scrollIntoViewIfNeeded();
+  await shot(page, info, 'form rows');
+  // Both values are lower than the floors, so the floors are what the cells measure.
+  for (const row of [rows.nth(0), rows.nth(1)]) {
+    const cell = row.locator(':scope > div').nth(1);
+    expect((await box(cell)).height).toBeCloseTo(49 * unit, 0);
+    expect((await box(cell.locator(':scope > div').first())).height).toBeCloseTo(44 * unit, 0);
+  }
 });
 
 test('action sheets are 65 design pixels a row plus "取消", which closes them', async ({ page }, info) => {

@@ -190,7 +190,7 @@ describe('the settings table', () => {
       shareCpId: 'dev-cp-id',
       shareZyId: 'dev-zy-id',
       shareAppKey: 'dev-share-app-key',
-      faceImageHost: 'localhost:5173',
+      faceImageHost: '',
       shareLinkHost: 'localhost:5173',
       sharePictureUrl: 'http://localhost:5173/sim/share-picture.png',
       reportHost: 'http://localhost:5173',

@@ -135,8 +135,11 @@ export const settings = Object.freeze({
   shareZyId: setting(env.VITE_SHARE_ZY_ID, 'dev-zy-id'),
   /** The share plugin's application key. The default is no real key. */
   shareAppKey: setting(env.VITE_SHARE_APP_KEY, 'dev-share-app-key'),
-  /** Host (and port) of the face images whose file name is the share link's cover id. */
-  faceImageHost: setting(env.VITE_FACE_IMAGE_HOST, 'localhost:5173'),
+  /**
+   * Host (and port) of the face images whose file name is the share link's cover id. Empty in
+   * development: the module's own host, where the simulator serves the faces.
+   */
+  faceImageHost: setting(env.VITE_FACE_IMAGE_HOST, ''),
   /** Host (and port) of the room invitation links handed to the share plugin. */
   shareLinkHost: setting(env.VITE_SHARE_LINK_HOST, 'localhost:5173'),
   /** The picture of a shared room invitation. */

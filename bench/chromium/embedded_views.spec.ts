@@ -1,5 +1,13 @@
-import { type Browser, expect, type Frame, test } from '@playwright/test';
-import { median, openSimulator, timeUntilDrawn } from './simulator';
+import { type Browser, expect, test } from '@playwright/test';
+import {
+  coldAndWarm,
+  moduleFrame,
+  openSimulator,
+  recordLongTasks,
+  spreadLine,
+  taskLine,
+  timeUntilDrawn,
+} from './simulator';
 
 // The embedded views in a product build in the built simulator: from the host's "showContainer"
 // to the first page of recommended songs drawn (cold and warm chunk), and the long tasks (50 ms
@@ -14,10 +22,7 @@ const VIEWPORT = { width: 1280, height: 960 };
 /** The built simulator with the module's frame. */
 async function openModule(browser: Browser) {
   const { page, close } = await openSimulator(browser, VIEWPORT);
-  const element = await page.waitForSelector('#sim-module');
-  const module = await element.contentFrame();
-  if (module === null) throw new Error('the simulator has no module frame');
-  return { page, module, close };
+  return { page, module: await moduleFrame(page), close };
 }
 
 const FIRST_SONGS = '[data-testid="recommend-page"] [data-testid="song-item"]';
@@ -30,50 +35,13 @@ const timeFirstSongs = (page: Parameters<typeof timeUntilDrawn>[0], id: string) 
     id,
   ]);
 
-const spread = (name: string, values: number[]) =>
-  `${name}: median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
-
-/** Starts recording the module frame's long tasks. */
-async function watchLongTasks(module: Frame): Promise<void> {
-  await module.evaluate(() => {
-    const tasks: number[] = [];
-    (window as unknown as { __longTasks: number[] }).__longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-}
-
-async function longTasks(module: Frame): Promise<number[]> {
-  return module.evaluate(() => [...(window as unknown as { __longTasks: number[] }).__longTasks]);
-}
-
-const tasksLine = (name: string, tasks: number[]) =>
-  `${name}: ${tasks.length} long tasks${tasks.length === 0 ? '' : `, longest ${Math.max(...tasks).toFixed(0)} ms, ${tasks.reduce((a, b) => a + b, 0).toFixed(0)} ms in all`}`;
-
 test('song recommendations: showContainer to the first page of songs drawn', async ({ browser }) => {
-  // Cold: the views' chunks are fetched by this opening, in a fresh browser context.
-  const cold: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const { page, close } = await openSimulator(browser, VIEWPORT);
-    cold.push(await timeFirstSongs(page, `cold-${run}`));
-    await close();
-  }
-  // Warm: the chunks are loaded; every opening is a new container, destroyed once measured.
-  const warm: number[] = [];
-  const { page, close } = await openSimulator(browser, VIEWPORT);
-  await timeFirstSongs(page, 'first');
-  await page.evaluate(() => window.lyranaSim?.actions.destroyContainer('first'));
-  for (let run = 0; run < RUNS; run++) {
-    warm.push(await timeFirstSongs(page, `warm-${run}`));
-    await page.evaluate((id) => window.lyranaSim?.actions.destroyContainer(id), `warm-${run}`);
-  }
-  await close();
+  const { cold, warm } = await coldAndWarm(browser, RUNS, timeFirstSongs, VIEWPORT);
   console.log(
     [
       `showContainer to the first page of songs drawn, "${RECOMMEND_URL}" {"page":"songRecommend"}, ${RUNS} openings each, product build`,
-      spread('cold chunks', cold),
-      spread('warm chunks', warm),
+      spreadLine('cold chunks', cold),
+      spreadLine('warm chunks', warm),
     ].join('\n'),
   );
 });
@@ -83,7 +51,7 @@ test('song recommendations: long tasks while swiping across the five pages', asy
   await page.evaluate(() => window.lyranaSim?.actions.openRoute('embeddedView', '{"page":"songRecommend"}'));
   const card = module.locator('[data-testid="recommend-card"]');
   await expect(module.locator('[data-testid="recommend-dot"]')).toHaveCount(5);
-  await watchLongTasks(module);
+  const stop = await recordLongTasks(module);
   const started = Date.now();
   const inner = await card.boundingBox();
   if (inner === null) throw new Error('the card is not drawn');
@@ -98,14 +66,14 @@ test('song recommendations: long tasks while swiping across the five pages', asy
     );
   }
   const elapsed = Date.now() - started;
-  const tasks = await longTasks(module);
+  const tasks = await stop();
   await close();
-  console.log(`${tasksLine('four swipes to the fifth page', tasks)} over ${elapsed} ms, product build`);
+  console.log(`${taskLine('four swipes to the fifth page', tasks)} over ${elapsed} ms, product build`);
 });
 
 test('score card: long tasks while counting up to 3000', async ({ browser }) => {
   const { page, module, close } = await openModule(browser);
-  await watchLongTasks(module);
+  const stop = await recordLongTasks(module);
   const started = Date.now();
   await page.evaluate(() =>
     window.lyranaSim?.actions.openRoute(
@@ -115,9 +83,9 @@ test('score card: long tasks while counting up to 3000', async ({ browser }) => 
   );
   await expect(module.locator('[data-field="score"]')).toHaveText('3000', { timeout: 120_000 });
   const elapsed = Date.now() - started;
-  const tasks = await longTasks(module);
+  const tasks = await stop();
   await close();
   console.log(
-    `${tasksLine('count-up to 3000', tasks)} over ${elapsed} ms (one step per timer turn), product build`,
+    `${taskLine('count-up to 3000', tasks)} over ${elapsed} ms (one step per timer turn), product build`,
   );
 });

@@ -1,5 +1,5 @@
 import { type Browser, expect, type Frame, type Page, test } from '@playwright/test';
-import { BENCH_URL } from './playwright.config';
+import { moduleFrame, openSimulator, spreadLine, taskLine, wheelUntil } from './simulator';
 
 // The lobby in a product build through the built simulator: from the host's "showContainer" to
 // the first room cards drawn, and to the rooms of the user's 25 chat groups drawn; then the long
@@ -8,19 +8,14 @@ import { BENCH_URL } from './playwright.config';
 const RUNS = 10;
 const ROUTE_URL = 'lyrana://flutter/home';
 
-async function openSimulator(
+/** The built simulator whose lobby has `groups` chat groups, with the module's frame. */
+async function openLobby(
   browser: Browser,
   groups: number,
 ): Promise<{ page: Page; module: Frame; close(): Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
-  const page = await context.newPage();
-  await page.goto(`${BENCH_URL}/?route=&module=/module/`);
-  await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
+  const { page, close } = await openSimulator(browser, { width: 1000, height: 900 });
   await page.evaluate((n) => window.lyranaSim?.actions.setLobby({ groups: n, friendRequests: 0 }), groups);
-  const element = await page.waitForSelector('#sim-module');
-  const module = await element.contentFrame();
-  if (module === null) throw new Error('no module frame');
-  return { page, module, close: () => context.close() };
+  return { page, module: await moduleFrame(page), close };
 }
 
 /** Milliseconds from "showContainer" to the frame after the first cards, and after the groups' rooms. */
@@ -64,22 +59,13 @@ function timeOpening(page: Page, uniqueId: string, groupRoomIds: string[]): Prom
   );
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  return Number.isInteger(middle) ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[Math.floor(middle)];
-}
-
-const line = (name: string, values: number[]) =>
-  `${name}: median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
-
 test('opening the lobby with 25 chat groups: to the first cards, and to the groups’ rooms', async ({
   browser,
 }) => {
   const first: number[] = [];
   const groups: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const { page, close } = await openSimulator(browser, 25);
+    const { page, close } = await openLobby(browser, 25);
     const rooms = (await page.evaluate(() => window.lyranaSim?.actions.lobbyRooms())) as { roomId: string }[];
     const [toFirst, toGroups] = await timeOpening(
       page,
@@ -94,46 +80,24 @@ test('opening the lobby with 25 chat groups: to the first cards, and to the grou
   console.log(
     [
       `showContainer "${ROUTE_URL}" with 25 chat groups, ${RUNS} openings, each in a fresh browser context, product build`,
-      line('first room cards drawn (the portal list)', first),
-      line('the first 10 group rooms drawn', groups),
+      spreadLine('first room cards drawn (the portal list)', first),
+      spreadLine('the first 10 group rooms drawn', groups),
     ].join('\n'),
   );
 });
 
 test('scrolling through 200 rooms: the long tasks', async ({ browser }) => {
-  const { page, module, close } = await openSimulator(browser, 200);
+  const { page, module, close } = await openLobby(browser, 200);
   await page.evaluate(() => window.lyranaSim?.actions.openRoute('home'));
   const cards = module.locator('[data-testid="room-card"]');
   await expect(cards).toHaveCount(10);
-  await module.evaluate(() => {
-    const tasks: number[] = [];
-    (window as unknown as { longTasks: number[] }).longTasks = tasks;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-  });
-  const box = await page.locator('#sim-module').boundingBox();
-  if (box === null) throw new Error('no module frame');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const started = Date.now();
-  let wheels = 0;
-  while ((await cards.count()) < 200) {
-    await page.mouse.wheel(0, 1200);
-    wheels++;
-    await page.waitForTimeout(50);
-    if (Date.now() - started > 120_000) throw new Error(`only ${await cards.count()} rooms after 2 minutes`);
-  }
-  const elapsed = Date.now() - started;
-  // The last page's frames.
-  await page.waitForTimeout(500);
-  const tasks = await module.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  const { wheels, elapsed, tasks } = await wheelUntil(page, module, () => cards.count(), 200);
   await close();
-  const total = tasks.reduce((a, b) => a + b, 0);
   console.log(
     [
       'scrolling the lobby from 10 to 200 rooms (20 pages), mouse wheel 1200 px every 50 ms, product build',
       `${wheels} wheel turns over ${elapsed} ms`,
-      `long tasks: ${tasks.length}, ${total.toFixed(0)} ms in all, the longest ${tasks.length === 0 ? 0 : Math.max(...tasks).toFixed(0)} ms`,
+      taskLine('scrolling', tasks),
     ].join('\n'),
   );
 });

@@ -1,5 +1,12 @@
-import { expect, type Frame, type Page, test } from '@playwright/test';
-import { median, openSimulator, timeUntilDrawn } from './simulator';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  moduleFrame,
+  openSimulator,
+  recordLongTasks,
+  spreadLine,
+  taskLine,
+  timeUntilDrawn,
+} from './simulator';
 
 // The room chat in a product build: from the host's opening of the panel to the first history
 // page drawn, and the long tasks (50 ms or more on the main thread) while the user scrolls
@@ -9,38 +16,11 @@ const OPENINGS = 10;
 const HISTORY = 200;
 const PUSHES = 50;
 
-async function moduleFrame(page: Page): Promise<Frame> {
-  const frame = await (await page.waitForSelector('#sim-module')).contentFrame();
-  if (frame === null) throw new Error('the simulator has no module frame');
-  return frame;
-}
-
 /** Milliseconds from the host opening the chat to the frame after its first row is in the page. */
 function timeOpening(page: Page): Promise<number> {
   const firstRow = '.lyrana-container:not([hidden]) [data-testid="chat-message"]';
   return timeUntilDrawn(page, firstRow, 'openPreset', ['room chat']);
 }
-
-/** Starts recording the module's long tasks; the returned function stops and gives their lengths. */
-async function recordLongTasks(frame: Frame): Promise<() => Promise<number[]>> {
-  await frame.evaluate(() => {
-    const lengths: number[] = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) lengths.push(entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: false });
-    (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks = () => {
-      observer.disconnect();
-      return lengths;
-    };
-  });
-  return () =>
-    frame.evaluate(() => (window as unknown as { benchLongTasks: () => number[] }).benchLongTasks());
-}
-
-const taskLine = (name: string, tasks: number[]) =>
-  `${name}: ${tasks.length} long tasks, ${tasks.reduce((a, b) => a + b, 0).toFixed(0)} ms in all` +
-  (tasks.length > 0 ? `, longest ${Math.max(...tasks).toFixed(0)} ms` : '');
 
 test('room chat: opening, scrolling 200 messages, 50 pushes in a second', async ({ browser }) => {
   const { page, close } = await openSimulator(browser, { width: 1280, height: 900 });
@@ -94,7 +74,7 @@ test('room chat: opening, scrolling 200 messages, 50 pushes in a second', async 
   console.log(
     [
       `room chat, product build (${OPENINGS} openings; ${HISTORY} history messages; ${PUSHES} pushes in a second)`,
-      `opening to first history drawn: median ${median(openings).toFixed(1)} ms (min ${Math.min(...openings).toFixed(1)}, max ${Math.max(...openings).toFixed(1)})`,
+      spreadLine('opening to first history drawn', openings),
       taskLine(`scrolling through ${HISTORY} messages and back`, scrolling),
       taskLine(`${PUSHES} pushes in a second`, pushing),
     ].join('\n'),

@@ -2,22 +2,24 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
-import { median, openSimulator, timeUntilDrawn } from './simulator';
+import { coldAndWarm, spreadLine, timeUntilDrawn } from './simulator';
 
-// From the host's "showContainer" frame to the placeholder page drawn, in a product build:
+// From the host's "showContainer" frame to the page drawn, in a product build, on the settings
+// page (it fetches nothing, so the figure is the router's and the chunk's alone):
 // cold (the route's chunk is fetched by this opening, in a fresh browser context) and warm (the
 // chunk is loaded; every opening is a new container, destroyed after it is measured).
 
 const RUNS = 20;
-const ROUTE_URL = 'lyrana://flutter/home';
+const ROUTE_URL = 'lyrana://flutter/setting';
 
-/** Milliseconds from sending "showContainer" to the frame after the placeholder is in the page. */
+/** Milliseconds from sending "showContainer" to the frame after the page is in the document. */
 function timeOpening(page: Page, uniqueId: string): Promise<number> {
-  return timeUntilDrawn(page, `[data-container-id="${uniqueId}"] [data-placeholder]`, 'showContainer', [
-    ROUTE_URL,
-    '{}',
-    uniqueId,
-  ]);
+  return timeUntilDrawn(
+    page,
+    `[data-container-id="${uniqueId}"] [data-testid="setting-page"]`,
+    'showContainer',
+    [ROUTE_URL, '{}', uniqueId],
+  );
 }
 
 /** The gzip size of what index.html loads before the first page: its scripts, preloads and styles. */
@@ -31,31 +33,14 @@ function entryGzipBytes(): number {
 }
 
 test('opening a route: showContainer to the page drawn', async ({ browser }) => {
-  const cold: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const { page, close } = await openSimulator(browser);
-    cold.push(await timeOpening(page, `cold-${run}`));
-    await close();
-  }
-
-  const warm: number[] = [];
-  const { page, close } = await openSimulator(browser);
-  await timeOpening(page, 'first');
-  await page.evaluate(() => window.lyranaSim?.actions.destroyContainer('first'));
-  for (let run = 0; run < RUNS; run++) {
-    warm.push(await timeOpening(page, `warm-${run}`));
-    await page.evaluate((id) => window.lyranaSim?.actions.destroyContainer(id), `warm-${run}`);
-  }
-  await close();
+  const { cold, warm } = await coldAndWarm(browser, RUNS, timeOpening);
 
   expect(cold).toHaveLength(RUNS);
-  const line = (name: string, values: number[]) =>
-    `${name}: median ${median(values).toFixed(1)} ms (min ${Math.min(...values).toFixed(1)}, max ${Math.max(...values).toFixed(1)})`;
   console.log(
     [
-      `showContainer to placeholder drawn, "${ROUTE_URL}", ${RUNS} openings each, product build`,
-      line('cold chunk', cold),
-      line('warm chunk', warm),
+      `showContainer to page drawn, "${ROUTE_URL}", ${RUNS} openings each, product build`,
+      spreadLine('cold chunk', cold),
+      spreadLine('warm chunk', warm),
       `entry gzip: ${(entryGzipBytes() / 1024).toFixed(2)} kB`,
     ].join('\n'),
   );

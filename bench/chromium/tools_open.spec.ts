@@ -1,5 +1,6 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 import { BENCH_URL } from './playwright.config';
+import { median } from './simulator';
 
 // From a shake to the developer tools' "Network" tab drawn with 5,000 logged exchanges, in a
 // debug build (product builds have no tools) at its bridge harness, which fills the log: cold
@@ -60,12 +61,6 @@ async function closeTools(page: Page): Promise<void> {
   const module = page.frameLocator('#sim-module');
   await module.getByRole('button', { name: '关闭' }).click();
   await expect(module.getByRole('dialog')).toHaveCount(0);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length / 2;
-  return Number.isInteger(middle) ? (sorted[middle - 1] + sorted[middle]) / 2 : sorted[Math.floor(middle)];
 }
 
 test(`a shake to the "Network" tab drawn with ${EXCHANGES} exchanges`, async ({ browser }) => {

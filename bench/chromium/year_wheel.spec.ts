@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openSimulator, recordedFrames, recordFrames } from './simulator';
+import { openSimulator, recordFrames } from './simulator';
 
 // Dragging the birthday picker's year wheel up and down for a few seconds, as a finger would,
 // in a product build: every year passed resets the month and day wheels (two animations and a
@@ -41,7 +41,7 @@ test('dragging the year wheel', async ({ browser }) => {
   const frame = page.frames().find((f) => f !== page.mainFrame());
   if (!frame) throw new Error('no module frame');
 
-  await recordFrames(frame);
+  const stopRecording = await recordFrames(frame);
 
   const x = box.x + box.width / 2;
   const centre = box.y + box.height / 2;
@@ -58,7 +58,7 @@ test('dragging the year wheel', async ({ browser }) => {
   await page.mouse.up();
   await page.waitForTimeout(700);
 
-  const result = await recordedFrames(frame);
+  const result = await stopRecording();
   await close();
 
   expect(result.frames.length).toBeGreaterThan(0);

@@ -30,6 +30,14 @@ export function simFaceUrl(n: number): string {
   return absolute(avatarPaths[Math.abs(n) % avatarPaths.length]);
 }
 
+/**
+ * A face on the face-image host (the module's own host in development): "/lyrana/", the image
+ * id and ".jpg", which the simulator's picture service answers with a drawn face.
+ */
+export function simHostedFaceUrl(imageId: string): string {
+  return absolute(`/lyrana/${encodeURIComponent(imageId)}.jpg`);
+}
+
 /** One of the drawn song covers, by any number (wraps around). */
 export function simCoverUrl(n: number): string {
   return absolute(coverPaths[Math.abs(n) % coverPaths.length]);

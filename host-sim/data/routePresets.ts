@@ -2,7 +2,7 @@ import type { HostMap, HostValue } from '../../src/platform/bridge';
 import type { World } from './world';
 
 // Routes the simulator's page opens with one click, with the params a host sends for them:
-// the in-room panels and the embedded views over the current room.
+// the in-room panels, the embedded views and the room settings over the current room.
 
 export interface RoutePreset {
   /** What the button says and what `openPreset` takes. */
@@ -15,6 +15,9 @@ export interface RoutePreset {
 function params(entries: Record<string, HostValue>): HostMap {
   return new Map(Object.entries(entries));
 }
+
+/** A room of the world where the signed-in user is a member, not the owner. */
+const MEMBER_ROOM_ID = 'sim-room-1002';
 
 export function routePresets(world: World): RoutePreset[] {
   const me = world.user(world.me);
@@ -39,8 +42,20 @@ export function routePresets(world: World): RoutePreset[] {
       route: 'modalView',
       params: params({ page: 'voiceSettings', voice: 60, obb: '80', pitch: '-2', isPlayObb: 'false' }),
     },
+    {
+      name: 'invitation panel',
+      route: 'modalView',
+      params: params({ page: 'roomInvite', roomId: world.currentRoom().roomId }),
+    },
     { name: 'song recommendations', route: 'embeddedView', params: params({ page: 'songRecommend' }) },
     { name: 'score card', route: 'singScore', params: params(score) },
     { name: 'embedded score card', route: 'embeddedView', params: params({ page: 'songScore', ...score }) },
+    // The user's own room, and the next one, where the user is a plain member.
+    {
+      name: 'room settings (owner)',
+      route: 'roomSetting',
+      params: params({ roomId: world.currentRoom().roomId }),
+    },
+    { name: 'room settings (member)', route: 'roomSetting', params: params({ roomId: MEMBER_ROOM_ID }) },
   ];
 }

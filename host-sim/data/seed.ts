@@ -1,5 +1,5 @@
 import type { HostMap, HostValue } from '../../src/platform/bridge';
-import { simCoverUrl, simFaceUrl } from '../assets/simAssets';
+import { simCoverUrl, simFaceUrl, simHostedFaceUrl } from '../assets/simAssets';
 import { SIM_UID } from '../handlers/account';
 import {
   CHAT_LINES,
@@ -41,6 +41,9 @@ export const WORLD_TIME = Date.UTC(2025, 5, 1, 12, 0, 0) / 1000;
 
 export const DEFAULT_SEED = 20250601;
 
+/** The image id of the signed-in user's face on the face-image host. */
+export const OWN_FACE_ID = 'sim-face-own';
+
 /** The room the host is in, with the ids it reports. */
 export const CURRENT_ROOM = Object.freeze({
   roomId: 'sim-room-1001',
@@ -73,7 +76,7 @@ const COUNTS: Record<ListSize, Counts> = {
   default: {
     users: 40,
     friends: 25,
-    pending: 4,
+    pending: 3,
     rooms: 25,
     groups: 20,
     songs: 90,
@@ -148,6 +151,11 @@ export function roomName(n: number): string {
   return `${ROOM_HEADS[n % ROOM_HEADS.length]}${ROOM_TAILS[n % ROOM_TAILS.length]}${n}`;
 }
 
+/** Two friendships have no known source (the relation service leaves it unset); drawn all the same, so the rest of the world stays. */
+function sourceOf(n: number, drawn: number): number {
+  return n === 8 || n === 19 ? 0 : drawn;
+}
+
 function makeUsers(random: SeededRandom, count: number): SimUser[] {
   const kids = new Set<string>(['10086123']);
   const users: SimUser[] = [];
@@ -155,7 +163,8 @@ function makeUsers(random: SeededRandom, count: number): SimUser[] {
     uid: SIM_UID,
     kid: '10086123',
     nick: OWN_NICKNAME,
-    avatarUrl: simFaceUrl(11),
+    // On the face-image host: the room invitation's link carries its image id.
+    avatarUrl: simHostedFaceUrl(OWN_FACE_ID),
     gender: 2,
     birthday: { year: 1995, month: 3, day: 7 },
     country: '1',
@@ -189,7 +198,7 @@ function makeUsers(random: SeededRandom, count: number): SimUser[] {
       province: place.province,
       city: place.city,
       declaration: random.pick(DECLARATIONS),
-      source: random.int(1, 3),
+      source: sourceOf(n, random.int(1, 3)),
       level: random.int(1, 30),
       avatarTime: WORLD_TIME - random.int(1, 400) * 86_400,
       editedMask: 0n,
@@ -246,6 +255,9 @@ function makeLabelGroups(
   }));
 }
 
+/** The statuses of the friends in the user's own room, in their order (every value 0 to 3). */
+const OWN_ROOM_STATUSES = [1, 0, 2, 3, 1];
+
 function makeRooms(
   random: SeededRandom,
   me: bigint,
@@ -277,9 +289,13 @@ function makeRooms(
     let owner: bigint;
     let members: RoomMember[];
     if (n === 0) {
-      // The user's own room, with five friends in it.
+      // The user's own room, with five friends in it: offline, online and with other bits set.
       owner = me;
       members = [{ uid: me, status: 1 }, ...friends.slice(0, 5).map(member)];
+      OWN_ROOM_STATUSES.forEach((status, k) => {
+        const seat = members[k + 1];
+        if (seat !== undefined) seat.status = status;
+      });
     } else if (others.length === 0) {
       continue;
     } else {
@@ -476,5 +492,17 @@ export function buildWorld(seed: number = DEFAULT_SEED, size: ListSize = 'defaul
       }),
     );
   }
+  joinMarkupNick(world, friendUids);
   return world;
+}
+
+/**
+ * The friend whose nickname looks like markup sits in the user's room too, last, so the rest
+ * of the world (the chat's speakers, who asked for which song) stays as it was.
+ */
+function joinMarkupNick(world: World, friendUids: readonly bigint[]): void {
+  const uid = friendUids.find((f) => /[<>]/.test(world.user(f)?.nick ?? ''));
+  const room = world.currentRoom();
+  if (uid === undefined || room.members.some((m) => m.uid === uid)) return;
+  room.members.push({ uid, status: 1 });
 }

@@ -218,6 +218,8 @@ export class World {
   readonly mails: SimMail[];
   readonly calls: MemberCall[] = [];
   readonly reports: Map<string, string>[] = [];
+  /** How many friends a page of "get_friends" holds. */
+  friendPageSize = 20;
   private nextSeq = 1;
 
   constructor(parts: WorldParts) {
@@ -256,6 +258,28 @@ export class World {
   /** A user's friends, newest friendship first. */
   friendsOf(uid: bigint): SimUser[] {
     return (this.friends.get(uid) ?? []).map((f) => this.users.get(f)).filter((u) => u !== undefined);
+  }
+
+  /** A user who joins the world while it runs (a test's many friends). */
+  addUser(user: SimUser): void {
+    if (this.users.has(user.uid)) throw new RangeError(`user ${user.uid} exists`);
+    this.users.set(user.uid, user);
+  }
+
+  /** The signed-in user's friends become exactly `uids`, in that order, on both sides. */
+  setOwnFriends(uids: readonly bigint[]): void {
+    for (const old of this.friends.get(this.me) ?? []) {
+      this.friends.set(
+        old,
+        (this.friends.get(old) ?? []).filter((uid) => uid !== this.me),
+      );
+    }
+    this.friends.set(this.me, [...uids]);
+    for (const uid of uids) {
+      const theirs = this.friends.get(uid) ?? [];
+      if (!theirs.includes(this.me)) theirs.push(this.me);
+      this.friends.set(uid, theirs);
+    }
   }
 
   isFriend(a: bigint, b: bigint): boolean {

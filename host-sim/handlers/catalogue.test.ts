@@ -104,7 +104,7 @@ describe('the embedded views’ route presets', () => {
   it('offer the recommendations and the score card both ways, as texts a host sends', () => {
     const presets = (
       linked.actions.routePresets() as { name: string; route: string; params: string }[]
-    ).filter((preset) => preset.route !== 'modalView');
+    ).filter((preset) => preset.route === 'embeddedView' || preset.route === 'singScore');
     expect(presets.map((p) => [p.name, p.route])).toEqual([
       ['song recommendations', 'embeddedView'],
       ['score card', 'singScore'],

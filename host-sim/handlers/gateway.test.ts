@@ -211,10 +211,16 @@ describe('per-command faults', () => {
     gateway.setFault(CMD, { kind: 'refuse', code: 10500, message: '服务繁忙', withResponse: true });
     const reply = await send();
     expect([reply.code, reply.message, reply.object?.strText]).toEqual([10500, '服务繁忙', 'nine']);
-    gateway.on(CMD, answering('registered'));
+    let asked = 0;
+    gateway.on(CMD, () => {
+      asked += 1;
+      return answering('registered')();
+    });
     gateway.setFault(CMD, { kind: 'refuse', code: 10401 });
-    // A reply without bytes is the gateway client's failure with the server's code.
+    // A reply without bytes is the gateway client's failure with the server's code; the
+    // handler, which would change the world, is not asked.
     await expect(send()).rejects.toMatchObject({ code: 10401 });
+    expect(asked).toBe(0);
     gateway.setFault(CMD, null);
     expect((await send()).message).toBe('registered');
   });

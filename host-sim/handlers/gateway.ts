@@ -1,10 +1,7 @@
-import { OxaInputStream } from '../../src/codec/oxa_input_stream';
 import type { OxaObject } from '../../src/codec/oxa_object';
-import { OxaObjectConverter } from '../../src/codec/oxa_object_converter';
 import { OxaUniAttribute } from '../../src/gateway/oxaUniAttribute';
 import { PyxNetwork } from '../../src/gateway/pyxNetwork';
 import { GATEWAY_CHANNEL } from '../../src/gateway/pyxNetworkApi';
-import { oxaCommands } from '../../src/oxa/commands';
 import type { HostMap, HostValue } from '../../src/platform/bridge';
 import type { RecordedCall, SimHost } from '../core/simHost';
 
@@ -55,7 +52,8 @@ export interface GatewayReply {
  * - "delay": answers normally after `ms` milliseconds;
  * - "never": keeps the request and never replies (the module's own time limit ends its wait);
  * - "refuse": replies `code` with the text `message` (default ""), and with the handler's
- *   response message when `withResponse` is true (without any message otherwise).
+ *   response message when `withResponse` is true (without any message otherwise, and then
+ *   without asking the handler, so nothing changes).
  */
 export type CommandFault =
   | { readonly kind: 'delay'; readonly ms: number }
@@ -151,13 +149,17 @@ export class GatewayHandlers {
     if (handler === undefined) {
       return replyRecord(NO_HANDLER_CODE, `no simulator handler for ${request.command}`, '', []);
     }
-    let reply = await handler(request.requestBytes, request.requestTypeName, request);
+    let reply: GatewayReply;
     if (fault?.kind === 'refuse') {
-      reply = {
-        code: fault.code,
-        message: fault.message ?? '',
-        response: fault.withResponse === true ? (reply.response ?? null) : null,
-      };
+      // Only a refusal that carries the handler's message asks the handler: any other leaves
+      // the simulated world as it was, as a service that turned the request down would.
+      const answered =
+        fault.withResponse === true
+          ? (await handler(request.requestBytes, request.requestTypeName, request)).response
+          : null;
+      reply = { code: fault.code, message: fault.message ?? '', response: answered ?? null };
+    } else {
+      reply = await handler(request.requestBytes, request.requestTypeName, request);
     }
     const response = reply.response ?? null;
     const bytes = response === null ? [] : encodeReply(request.attributeName, response);
@@ -203,31 +205,6 @@ export function actions(sim: SimHost) {
       gatewayHandlers(sim).setFault(command, fault),
     clearGatewayFaults: () => gatewayHandlers(sim).clearFaults(),
   };
-}
-
-/** Bigints as decimal text and maps as objects, so a test reads the value as JSON. */
-function plain(value: unknown): unknown {
-  if (typeof value === 'bigint') return String(value);
-  if (value instanceof Map) return Object.fromEntries([...value].map(([k, v]) => [String(k), plain(v)]));
-  if (Array.isArray(value)) return value.map(plain);
-  if (value !== null && typeof value === 'object' && 'value' in value) return plain(value.value);
-  return value;
-}
-
-/** The requests of the commands named (short names) so far, oldest first, each decoded: { command, fields }. */
-export function decodedRequests(sim: SimHost, shortNames: ReadonlySet<string>) {
-  return gatewayHandlers(sim)
-    .requests()
-    .map((request) => ({ request, command: oxaCommands.find((c) => c.command === request.command) }))
-    .filter(({ command }) => command !== undefined && shortNames.has(command.shortName))
-    .map(({ request, command }) => {
-      const message = new (command as (typeof oxaCommands)[number]).request();
-      message.unpack(new OxaInputStream(request.requestBytes));
-      return {
-        command: command?.shortName,
-        fields: plain(OxaObjectConverter.convertOxaObjectToMap(message)),
-      };
-    });
 }
 
 function text(map: HostMap, key: string): string {

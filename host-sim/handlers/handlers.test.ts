@@ -151,11 +151,13 @@ describe('chat', () => {
     expect(presets.map((p) => [p.name, p.route])).toEqual([
       ['room chat', 'modalView'],
       ['voice settings', 'modalView'],
+      ['invitation panel', 'modalView'],
     ]);
     const chat = JSON.parse(presets[0].params);
     expect(chat.page).toBe('roomChat');
     expect(safeHttpUrl(chat.avatarUrl)).not.toBeNull();
     expect(JSON.parse(presets[1].params)).toMatchObject({ page: 'voiceSettings', isPlayObb: 'false' });
+    expect(JSON.parse(presets[2].params)).toEqual({ page: 'roomInvite', roomId: 'sim-room-1001' });
   });
 
   it('opens a preset as the host opens a route, and closes it when the module says its sheet went', async () => {

@@ -8,8 +8,11 @@ import {
   getCounterCommand,
   getNewEventCommand,
   handleFriendEventCommand,
+  ktvinfoCommand,
   portalExtByRoomIds,
   portalExtHome,
+  roomInfoActionJoin,
+  roomInfoMask,
   roomListCommand,
 } from '../../src/oxa/commands';
 import { HandleFriendEventReq } from '../../src/oxa/lyrana_relation/ly_common_relation/HandleFriendEventReq';
@@ -17,6 +20,7 @@ import { GetRelationNewEventReq } from '../../src/oxa/lyrana_relation/ly_relatio
 import { OperType } from '../../src/oxa/lyrana_relation/ly_relation_base/OperType';
 import { MailGetCounterReq } from '../../src/oxa/mail_ms/webapp/MailGetCounterReq';
 import { SocialKtvGetPortalReq } from '../../src/oxa/social_ktv/social_ktv_room/SocialKtvGetPortalReq';
+import { SocialKtvInfoReq } from '../../src/oxa/social_ktv/social_ktv_room/SocialKtvInfoReq';
 import { type HostMap, type HostValue, swapHostTransport } from '../../src/platform/bridge';
 import { MonitoringReport } from '../../src/platform/monitoring/monitoringReport';
 import {
@@ -26,6 +30,7 @@ import {
   type SimHandlerFile,
 } from '../core/installHandlers';
 import { SimHost } from '../core/simHost';
+import { buildWorld } from '../data/seed';
 import { linkInMemory } from '../testing/inMemoryLink';
 import { SIM_UID } from './account';
 
@@ -189,5 +194,80 @@ describe('setLobby', () => {
         mapExt: { emRoomListType: '3', vecRoomId: ids.join(',') },
       }),
     });
+  });
+});
+
+type JoinCodes = {
+  rooms: { inviteCode: string; roomId: string; name: string; online: number; offline: number }[];
+  roomWithoutId: string;
+  noRecord: string;
+  refused: string;
+};
+
+function lookUp(code: string) {
+  const request = new SocialKtvInfoReq();
+  request.strInvitationCode = code;
+  request.iAction = roomInfoActionJoin;
+  request.iMask = roomInfoMask;
+  return sendCommand(ktvinfoCommand, request, new Request());
+}
+
+describe('rooms by invitation code', () => {
+  it('finds a room with members online and offline by its own code; the odd codes find none', async () => {
+    const codes = actions.joinCodes() as JoinCodes;
+    const mixed = codes.rooms.find((r) => r.online > 0 && r.offline > 0);
+    if (mixed === undefined) throw new Error('no room with members online and offline');
+    const room = (await lookUp(mixed.inviteCode)).object?.stKtvRoomInfo;
+    expect([room?.strRoomId, room?.strName, room?.strInvitationCode]).toEqual([
+      mixed.roomId,
+      mixed.name,
+      mixed.inviteCode,
+    ]);
+    expect(room?.vecUser.filter((m) => m.iStatus === 0n)).toHaveLength(mixed.offline);
+
+    const withoutId = await lookUp(codes.roomWithoutId);
+    expect([withoutId.code, withoutId.object?.stKtvRoomInfo?.strRoomId]).toEqual([0, '']);
+    expect(withoutId.object?.stKtvRoomInfo?.vecUser.length).toBeGreaterThan(0);
+    const noRecord = await lookUp(codes.noRecord);
+    expect([noRecord.code, noRecord.message, noRecord.object?.stKtvRoomInfo]).toEqual([0, '', null]);
+    // A refusal without a reply message is the gateway client's failure with the server's code.
+    await expect(lookUp(codes.refused)).rejects.toMatchObject({ code: 10500 });
+  });
+
+  it('no room of any world size holds one of the odd codes', () => {
+    const codes = actions.joinCodes() as JoinCodes;
+    const odd = [codes.roomWithoutId, codes.noRecord, codes.refused];
+    for (const size of ['default', 'many'] as const) {
+      const taken = buildWorld(20250601, size)
+        .liveRooms()
+        .map((r) => r.inviteCode);
+      expect(
+        taken.filter((code) => odd.includes(code)),
+        size,
+      ).toEqual([]);
+    }
+  });
+
+  it('a code given a delay is answered that much later, so a later lookup can overtake it', async () => {
+    const [slow, fast] = (actions.joinCodes() as JoinCodes).rooms;
+    actions.setInvitationDelay(slow.inviteCode, 1000);
+    const order: string[] = [];
+    const heard = (reply: { object: { stKtvRoomInfo: { strRoomId: string } | null } | null }) =>
+      order.push(reply.object?.stKtvRoomInfo?.strRoomId ?? '');
+    const first = lookUp(slow.inviteCode).then(heard);
+    await lookUp(fast.inviteCode).then(heard);
+    await first;
+    expect(order).toEqual([fast.roomId, slow.roomId]);
+    expect(() => actions.setInvitationDelay(slow.inviteCode, -1)).toThrow(RangeError);
+    actions.setInvitationDelay(slow.inviteCode, 0);
+  });
+
+  it('still finds a room by its id, for the in-room pages', async () => {
+    const [room] = (actions.joinCodes() as JoinCodes).rooms;
+    const request = new SocialKtvInfoReq();
+    request.strRoomId = room.roomId;
+    request.iMask = roomInfoMask;
+    const reply = await sendCommand(ktvinfoCommand, request, new Request());
+    expect(reply.object?.stKtvRoomInfo?.strInvitationCode).toBe(room.inviteCode);
   });
 });

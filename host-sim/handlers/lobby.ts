@@ -1,11 +1,22 @@
+import { ktvinfoCommand } from '../../src/oxa/commands';
+import { SocialKtvInfoReq } from '../../src/oxa/social_ktv/social_ktv_room/SocialKtvInfoReq';
+import { SocialKtvInfoRsp } from '../../src/oxa/social_ktv/social_ktv_room/SocialKtvInfoRsp';
 import type { HostMap, HostValue } from '../../src/platform/bridge';
 import { hostApiChannelName } from '../../src/platform/hostApi';
+import { decodedRequests } from '../core/decodedRequests';
 import { hostApiResult } from '../core/hostApiReplies';
 import type { SimHost } from '../core/simHost';
+import {
+  INVITATION_ANSWERS,
+  type InvitationAnswer,
+  invitationDelay,
+  setInvitationDelay,
+} from '../data/invitationCodes';
 import { growRooms, lobbyGroups } from '../data/lobbyWorld';
+import { roomRecord } from '../data/records';
 import { simData } from '../data/simData';
 import type { ChatGroup, SimRoom, World } from '../data/world';
-import { decodedRequests } from './gateway';
+import { type GatewayHandler, type GatewayReply, gatewayHandlers, NO_HANDLER_CODE } from './gateway';
 import { setUnreadMail } from './mail';
 import { setOwnFace } from './profile';
 import { type FriendReply, setFriendReply, setFriendRequests } from './relation';
@@ -36,7 +47,45 @@ function groupMap(group: ChatGroup): HostMap {
   return map;
 }
 
+/**
+ * One room by its invitation code (the join page) or its id (the in-room pages), from the room
+ * table; the codes of `INVITATION_ANSWERS` answer as the service does when something is amiss,
+ * and a code given a delay is answered that much later.
+ */
+function roomLookup(sim: SimHost): GatewayHandler {
+  const { command } = ktvinfoCommand;
+  return async (bytes, typeName, received) => {
+    let code = '';
+    try {
+      code = SocialKtvInfoReq.fromBuffer(bytes).strInvitationCode;
+    } catch {
+      // The room table's handler refuses what it cannot read.
+    }
+    const delay = invitationDelay(sim, code);
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    const special = INVITATION_ANSWERS.get(code);
+    if (special !== undefined) return specialAnswer(sim, special);
+    const table = gatewayHandlers(sim).fallbackOf(command);
+    if (table === undefined) return { code: NO_HANDLER_CODE, message: `no simulator world for ${command}` };
+    return table(bytes, typeName, received);
+  };
+}
+
+function specialAnswer(sim: SimHost, answer: InvitationAnswer): GatewayReply {
+  if (answer.kind === 'refused') return { code: answer.code, message: '' };
+  const response = new SocialKtvInfoRsp();
+  if (answer.kind === 'roomWithoutId') {
+    const world = simData(sim).world;
+    const record = roomRecord(world, world.currentRoom(), '');
+    record.strRoomId = '';
+    record.strName = '没有房间号的房间';
+    response.stKtvRoomInfo = record;
+  }
+  return { code: 0, message: '', response };
+}
+
 export function install(sim: SimHost): void {
+  gatewayHandlers(sim).on(ktvinfoCommand.command, roomLookup(sim));
   sim.onMessage(CHAT_GROUP_CHANNEL, () => {
     const world = simData(sim).world;
     const groups: HostValue[] = [...world.chatGroups.map(groupMap), ...(strayEntries.get(world) ?? [])];
@@ -65,6 +114,7 @@ const LOBBY_COMMANDS = new Set([
   'get_new_event',
   'handle_friend_event',
   'get_profile',
+  'ktvinfo',
 ]);
 
 export function actions(sim: SimHost) {
@@ -90,7 +140,32 @@ export function actions(sim: SimHost) {
         .filter((room) => room !== undefined)
         .map((room) => ({ roomId: room.roomId, name: room.name, inviteCode: room.inviteCode }));
     },
+    /**
+     * The codes to type on the join page: every room's, with how many members are online and
+     * offline, and the codes that find no room.
+     */
+    joinCodes: () => {
+      const world = simData(sim).world;
+      const special = (kind: string) => [...INVITATION_ANSWERS].find(([, a]) => a.kind === kind)?.[0] ?? '';
+      return {
+        rooms: world.liveRooms().map((room) => ({
+          inviteCode: room.inviteCode,
+          roomId: room.roomId,
+          name: room.name,
+          online: room.members.filter((m) => m.status !== 0).length,
+          offline: room.members.filter((m) => m.status === 0).length,
+        })),
+        roomWithoutId: special('roomWithoutId'),
+        noRecord: special('noRecord'),
+        refused: special('refused'),
+      };
+    },
+    /** The room service answers `code` `ms` later from now on (0 clears it). */
+    setInvitationDelay: (code: string, ms: number) => setInvitationDelay(sim, code, ms),
     /** The lobby's service requests so far, oldest first, each decoded: { command (short name), fields }. */
     lobbyRequests: () => decodedRequests(sim, LOBBY_COMMANDS),
+    /** The service requests of the commands named (short names; none: all) so far, decoded as above. */
+    serviceRequests: (shortNames: string[] = []) =>
+      decodedRequests(sim, shortNames.length === 0 ? null : new Set(shortNames)),
   };
 }

@@ -1,6 +1,5 @@
 import type { SimHost } from '../core/simHost';
 import { simData } from '../data/simData';
-import { decodedRequests } from './gateway';
 
 // Profiles of the profile service. The world answers "get_profile" and "update_profile"; a test
 // sets the signed-in user's own picture (an address that must never load, say).
@@ -11,15 +10,11 @@ export function setOwnFace(sim: SimHost, url: string): void {
   if (me !== undefined) me.avatarUrl = url;
 }
 
-const PROFILE_COMMANDS = new Set(['get_profile', 'update_profile']);
-
 export function install(_sim: SimHost): void {}
 
 export function actions(sim: SimHost) {
   return {
     /** The signed-in user's picture address, as get_profile gives it from now on. */
     setOwnFace: (url: string) => setOwnFace(sim, url),
-    /** The profile service's requests so far, oldest first, decoded: { command (short name), fields }. */
-    profileRequests: () => decodedRequests(sim, PROFILE_COMMANDS),
   };
 }

@@ -73,7 +73,7 @@ import {
 } from '../core/installHandlers';
 import { SimHost } from '../core/simHost';
 import { make } from '../data/records';
-import { CURRENT_ROOM } from '../data/seed';
+import { CURRENT_ROOM, OWN_FACE_ID } from '../data/seed';
 import { simData } from '../data/simData';
 import { SIM_CODES } from '../data/world';
 import { linkInMemory } from '../testing/inMemoryLink';
@@ -484,10 +484,97 @@ describe('rooms', () => {
   });
 });
 
+describe('what the invitation panel, the friend picker and the room settings read', () => {
+  it("the host's room is the user's own: every status 0 to 3, a nick of markup, the face on the face host", async () => {
+    const room = (await roomInfo({ strRoomId: CURRENT_ROOM.roomId })).object?.stKtvRoomInfo;
+    expect(room?.stOwnerInfo?.uid).toBe(SIM_UID);
+    const others = room?.vecUser.filter((m) => m.uid !== SIM_UID) ?? [];
+    expect(new Set(others.map((m) => m.iStatus))).toEqual(new Set([0n, 1n, 2n, 3n]));
+    expect(others.some((m) => m.nick.includes('<b>'))).toBe(true);
+    const face = room?.vecUser.find((m) => m.uid === SIM_UID)?.strFaceUrl ?? '';
+    expect(/^http:\/\/[^/]+\/lyrana\/(.*)\.jpg$/.exec(face)?.[1]).toBe(OWN_FACE_ID);
+    // The next room's owner is someone else; the user sits in it as a member.
+    const second = (await roomInfo({ strRoomId: 'sim-room-1002' })).object?.stKtvRoomInfo;
+    expect(second?.stOwnerInfo?.uid).not.toBe(SIM_UID);
+    expect(second?.vecUser.map((m) => m.uid)).toContain(SIM_UID);
+  });
+
+  it("the room settings presets open the owner's room and a room of which the user is a member", async () => {
+    const presets = (actions.routePresets() as { name: string; route: string; params: string }[]).filter(
+      (preset) => preset.route === 'roomSetting',
+    );
+    const owners = [];
+    for (const preset of presets) {
+      const { roomId } = JSON.parse(preset.params) as { roomId: string };
+      const room = (await roomInfo({ strRoomId: roomId })).object?.stKtvRoomInfo;
+      expect(room?.vecUser.map((m) => m.uid)).toContain(SIM_UID);
+      owners.push([preset.name, room?.stOwnerInfo?.uid === SIM_UID]);
+    }
+    expect(owners).toEqual([
+      ['room settings (owner)', true],
+      ['room settings (member)', false],
+    ]);
+  });
+
+  it('an unknown room id is answered with a code and no reply message', async () => {
+    // A reply without bytes: the gateway client fails with the service's code.
+    await expect(
+      send(ktvinfoCommand, { strRoomId: 'sim-room-none', iMask: roomInfoMask }),
+    ).rejects.toMatchObject({
+      code: SIM_CODES.notFound,
+    });
+  });
+
+  it('the first page of friends holds what the picker and the contacts draw', async () => {
+    const page = await friendsPage();
+    const friends = page.vctUserList;
+    expect([friends.length, page.bHasMore]).toEqual([20, true]);
+    expect(new Set(friends.map((f) => f.gender))).toEqual(new Set([0n, 1n, 2n]));
+    expect(new Set(friends.map((f) => f.emFriendType?.value ?? null))).toEqual(new Set([1, 2, 3, null]));
+    const unnamed = friends.find((f) => f.strNick === '');
+    expect(unnamed?.strKID).toMatch(/^\d+$/);
+    expect(friends.some((f) => /<[a-z]+>/.test(f.strNick))).toBe(true);
+    expect(friends.some((f) => /[\u4e00-\u9fff]/.test(f.strNick))).toBe(true);
+    expect(friends.every((f) => f.uUid > BigInt(Number.MAX_SAFE_INTEGER))).toBe(true);
+  });
+
+  it.each([
+    [200, 200, [200], 200],
+    [200, undefined, [20, 20, 20, 20, 20, 20, 20, 20, 20, 20], 200],
+    [3, undefined, [3], 3],
+    [0, undefined, [0], 0],
+  ])('%i friends, %s to a page: pages %j', async (count, pageSize, pages, total) => {
+    expect(actions.setFriendCount(count, pageSize)).toBe(total);
+    const seen: number[] = [];
+    const ids = new Set<bigint>();
+    let token = '';
+    for (let n = 0; n < 20; n++) {
+      const reply = await friendsPage(token);
+      seen.push(reply.vctUserList.length);
+      for (const friend of reply.vctUserList) ids.add(friend.uUid);
+      if (!reply.bHasMore) break;
+      token = reply.strPassback;
+    }
+    expect([seen, ids.size]).toEqual([pages, total]);
+  });
+
+  it('a refusal put on one command answers that command alone with its code', async () => {
+    actions.setGatewayFault(modifyCommand.command, { kind: 'refuse', code: 10500 });
+    const renamed = await send(modifyCommand, {
+      strRoomId: CURRENT_ROOM.roomId,
+      lFieldMask: roomModifyNameMask,
+      mapExt: roomModifyNameExt('新名字'),
+    }).catch((e: unknown) => e);
+    expect(renamed).toMatchObject({ code: 10500 });
+    const room = (await roomInfo({ strRoomId: CURRENT_ROOM.roomId })).object?.stKtvRoomInfo;
+    expect(room?.strName).not.toBe('新名字');
+  });
+});
+
 describe('friends and the profile', () => {
   it('accepting a request makes a friend: the lists, the count and the profile follow', async () => {
     const events = await newEvents();
-    expect(events.uNewEventCount).toBe(4n);
+    expect(events.uNewEventCount).toBe(3n);
     const [first] = events.vctRelationEvent;
     const asker = first.stUserInfo?.uUid as bigint;
     expect(uids((await friendsPage()).vctUserList)).not.toContain(asker);
@@ -501,7 +588,7 @@ describe('friends and the profile', () => {
 
     expect(uids((await friendsPage()).vctUserList)[0]).toBe(asker);
     const after = await newEvents();
-    expect(after.uNewEventCount).toBe(3n);
+    expect(after.uNewEventCount).toBe(2n);
     expect(after.vctRelationEvent.at(-1)?.emStatus?.name).toBe('EM_RELATION_EVENT_AGREED');
     expect((await fetch(getProfileCommand, { uiUid: asker, lFlag: profileFieldMask })).cRelationFlag).toBe(
       3n,

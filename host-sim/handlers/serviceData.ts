@@ -108,7 +108,6 @@ const refuseOutcome = (outcome: Outcome & { ok: false }): Answer => refuse(outco
 
 /** Page sizes the services choose where the request gives none. */
 const PAGE = Object.freeze({
-  friends: 20,
   recommended: 10,
   events: 20,
   portal: 10,
@@ -239,7 +238,7 @@ serve(getFriendsCommand, (request, world) => {
   if (user === undefined) return notSignedIn();
   const offset = passbackOffset('friends', request.strPassback);
   if (offset === null) return badPassback();
-  const page = pageOf(world.friendsOf(user.uid), offset, PAGE.friends);
+  const page = pageOf(world.friendsOf(user.uid), offset, world.friendPageSize);
   return answerWith(
     make(new GetFriendListRsp(), {
       uUid: user.uid,
@@ -444,6 +443,10 @@ serve(ktvinfoCommand, (request, world) => {
   const { strRoomId: roomId, strInvitationCode: code } = request;
   if (roomId === '' && code === '') return refuse(SIM_CODES.badArgument, '缺少房间号');
   const room = roomId !== '' ? world.room(roomId) : world.roomByCode(code);
+  if (room === undefined && roomId !== '') {
+    // A room id the service does not know: the code alone, no reply message.
+    return { code: SIM_CODES.notFound, message: '', response: null };
+  }
   if (room === undefined || (roomId !== '' && code !== '' && room.inviteCode !== code)) {
     return refuse(SIM_CODES.notFound, '房间不存在');
   }

@@ -1,7 +1,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CATALOGUE_PATH, COVER_PREFIX, coverIndexOf, createPictureService } from './pictureService.mjs';
+import {
+  CATALOGUE_PATH,
+  COVER_PREFIX,
+  coverIndexOf,
+  createPictureService,
+  FACE_PATH,
+} from './pictureService.mjs';
 
 let server: Server;
 let base: string;
@@ -23,6 +29,7 @@ describe('the picture host', () => {
   it.each([
     cover('simalbum01'),
     cover('003abcDEF_-9'),
+    `${FACE_PATH}sim-face-11.jpg`,
     '/__sim/pictures/defaultCover.svg',
     '/__sim/pictures/scoreBackground.svg',
     '/__sim/pictures/scoreHeader.svg',
@@ -49,6 +56,8 @@ describe('the picture host', () => {
     ['a broken escape', cover('%E0%A4%A')],
     ['another form of address', `${CATALOGUE_PATH}music/photo/x.jpg`],
     ['a fixed picture it does not have', `${CATALOGUE_PATH}scoreBackground.svg`],
+    ['a face that is no .jpg', `${FACE_PATH}sim-face-11.png`],
+    ['a face id that is no id', `${FACE_PATH}${encodeURIComponent('../x')}.jpg`],
   ])('answers 404 for %s', async (_, path) => {
     expect((await fetch(base + path)).status).toBe(404);
   });

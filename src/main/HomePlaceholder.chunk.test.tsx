@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DependenciesProvider } from '../common/dependencies';
-import { testDependencies } from '../common/testing/dependencies';
 import { catchUncaught, settleUncaught } from '../platform/testing/uncaughtErrors';
-import { OverlayHost } from '../platform/ui';
 import { installCarouselStubs } from '../platform/ui/testing';
-import { HomePlaceholder } from './HomePlaceholder';
 import { HomePlaceholderState } from './homePlaceholderState';
+import { mountHomePlaceholder } from './testing/mountHomePlaceholder';
 
 // The tools' chunk does not load the first time (a network hiccup), then does.
 let loads = 0;
@@ -25,14 +22,7 @@ afterEach(() => {
 
 describe('a tools chunk that fails to load', () => {
   it('shows nothing, goes to the error guard, and the next shake tries again', async () => {
-    const deps = testDependencies();
-    render(
-      <DependenciesProvider value={deps}>
-        <OverlayHost fixed>
-          <HomePlaceholder />
-        </OverlayHost>
-      </DependenciesProvider>,
-    );
+    const { deps } = mountHomePlaceholder();
     const uncaught = catchUncaught();
     try {
       await act(async () => {
@@ -46,7 +36,8 @@ describe('a tools chunk that fails to load', () => {
     }
     await act(async () => {
       deps.accelerometer.emit(25, 0, 9.8);
-      await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeNull());
+      // The chunk loads for real: on a busy machine that takes longer than waitFor's default second.
+      await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeNull(), { timeout: 20_000 });
     });
     expect(loads).toBe(2);
   });

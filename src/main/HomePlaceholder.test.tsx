@@ -1,25 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { DependenciesProvider } from '../common/dependencies';
-import { type TestDependencies, testDependencies } from '../common/testing/dependencies';
-import { OverlayHost, OverlayState } from '../platform/ui';
+import type { TestDependencies } from '../common/testing/dependencies';
 import { installCarouselStubs } from '../platform/ui/testing';
-import { HomePlaceholder } from './HomePlaceholder';
 import { HomePlaceholderState, isShake } from './homePlaceholderState';
+import { mountHomePlaceholder } from './testing/mountHomePlaceholder';
 
-function mount(): { deps: TestDependencies; overlay: OverlayState; unmount: () => void } {
-  const deps = testDependencies();
-  const overlay = new OverlayState();
-  const { unmount } = render(
-    <DependenciesProvider value={deps}>
-      <OverlayHost overlay={overlay} fixed>
-        <HomePlaceholder />
-      </OverlayHost>
-    </DependenciesProvider>,
-  );
-  return { deps, overlay, unmount };
-}
+const mount = mountHomePlaceholder;
 
 /** One reading; the tools' chunk loads on the first shake. */
 async function shake(

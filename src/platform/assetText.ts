@@ -1,3 +1,4 @@
+import { KeptLoads } from './keptLoads';
 import { assetUrl } from './ui/lottie/lottieAsset';
 
 // Text files the module ships, fetched once each: the text is kept, a failed load is not, so a
@@ -15,21 +16,14 @@ export class AssetTextError extends Error {
   }
 }
 
-const texts = new Map<string, Promise<string>>();
+const texts = new KeptLoads<string>();
 
 export function loadAssetText(asset: string, fetcher: TextFetcher = (url) => fetch(url)): Promise<string> {
-  const cached = texts.get(asset);
-  if (cached) return cached;
-  const loading = (async () => {
+  return texts.get(asset, async () => {
     const response = await fetcher(assetUrl(asset));
     if (!response.ok) throw new AssetTextError(asset, `not found (HTTP ${response.status})`);
     return response.text();
-  })();
-  texts.set(asset, loading);
-  loading.catch(() => {
-    if (texts.get(asset) === loading) texts.delete(asset);
   });
-  return loading;
 }
 
 /** @internal tests start from an empty cache */

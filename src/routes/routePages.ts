@@ -19,7 +19,7 @@ export const routePages = {
   notify: lazyPage(() => import('../pages/notify/Notify').then((m) => m.Notify)),
   upload: lazyPage<Params>(() => import('../pages/account/UploadPage').then((m) => m.UploadPage)),
   accountEdit: lazyPage(() => import('../pages/account/AccountEdit').then((m) => m.AccountEdit)),
-  accountSearch: lazyPage(() => import('../pages/contact/SearchPage').then((m) => m.SearchPage)),
+  accountSearch: lazyPage(() => import('../pages/contact/subpage/SearchPage').then((m) => m.SearchPage)),
   contact: lazyPage(() => import('../pages/contact/ContactPage').then((m) => m.ContactPage)),
   addFriends: lazyPage(() => import('../pages/contact/subpage/AddFriends').then((m) => m.AddFriends)),
   globalSearch: lazyPage(() =>

@@ -90,11 +90,15 @@ describe('the placeholder pages', () => {
       for (const name of PLACEHOLDER_ROUTES) {
         const paramsJson = '{"page":"songScore","uid":144115188075855877}';
         await act(() => t.show(formatRouterName(name), `c-${name}`, paramsJson));
-        const shown = await vi.waitFor(() => {
-          const found = view.container.querySelector(`[data-container-id="c-${name}"] [data-placeholder]`);
-          if (found === null) throw new Error(`${name} is not drawn yet`);
-          return found as HTMLElement;
-        });
+        const shown = await vi.waitFor(
+          () => {
+            const found = view.container.querySelector(`[data-container-id="c-${name}"] [data-placeholder]`);
+            if (found === null) throw new Error(`${name} is not drawn yet`);
+            return found as HTMLElement;
+            // A page chunk loads on its first opening: slow on a busy machine.
+          },
+          { timeout: 20_000 },
+        );
         expect(shown.dataset.placeholder).toBe(PLACEHOLDER_VIEWS[name]);
         const field = PARAMS_ROUTES.includes(name) ? 'params' : 'settings-params';
         expect(shown.querySelector(`[data-field="${field}"]`)?.textContent).toBe(paramsJson);
@@ -113,7 +117,7 @@ describe('the placeholder pages', () => {
     const view = render(<ContainerStack router={t.router} />, { onCaughtError: () => {} });
     try {
       await act(() => t.show('lyrana://flutter/embeddedView', 'c1', '{"page":"SongScore"}'));
-      await vi.waitFor(() => expect(lines).toHaveLength(1));
+      await vi.waitFor(() => expect(lines).toHaveLength(1), { timeout: 20_000 });
       expect(lines[0][1]).toEqual(new FormatError("SongScore is not one of ['songRecommend', 'songScore']"));
       expect(view.container.querySelector('[data-container-id="c1"]')?.childNodes).toHaveLength(0);
     } finally {

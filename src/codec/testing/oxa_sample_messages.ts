@@ -190,26 +190,31 @@ export class RequiredParts extends OxaObject {
   }
 }
 
+/** TreeNode's fields, which its newer reader declares too. */
+function treeNodeFields(info: OxaBuildInfo): OxaBuildInfo {
+  return info
+    .registerEnum(Color, Color.enumOfValue)
+    .add(0, 'iId', T.int)
+    .add(1, 'strLabel', T.string)
+    .add(2, 'dWeight', T.double)
+    .add(3, 'bOpen', T.bool)
+    .add(4, 'emColor', T.enumOf(Color))
+    .add(5, 'vData', T.bytes)
+    .addRepeated(6, 'vecIds', T.int)
+    .addRepeated(7, 'vecChildren', T.message(TreeNode), () => new TreeNode())
+    .addMap(8, 'mapCounts', T.string, T.int)
+    .addMap(9, 'mapTags', T.int, T.list(T.string))
+    .add(10, 'stChild', T.message(TreeNode), () => new TreeNode())
+    .addRepeated(11, 'vecColors', T.enumOf(Color))
+    .addMap(12, 'mapNodes', T.string, T.message(TreeNode), () => new TreeNode());
+}
+
 /** A recursive record: lists of messages, maps, enumerations, byte data and a child of its own class. */
 export class TreeNode extends OxaObject {
   static override readonly className = 'TreeNode';
   private static _info: OxaBuildInfo | undefined;
   static createBuildInfo(): OxaBuildInfo {
-    return new OxaBuildInfo('TreeNode')
-      .registerEnum(Color, Color.enumOfValue)
-      .add(0, 'iId', T.int)
-      .add(1, 'strLabel', T.string)
-      .add(2, 'dWeight', T.double)
-      .add(3, 'bOpen', T.bool)
-      .add(4, 'emColor', T.enumOf(Color))
-      .add(5, 'vData', T.bytes)
-      .addRepeated(6, 'vecIds', T.int)
-      .addRepeated(7, 'vecChildren', T.message(TreeNode), () => new TreeNode())
-      .addMap(8, 'mapCounts', T.string, T.int)
-      .addMap(9, 'mapTags', T.int, T.list(T.string))
-      .add(10, 'stChild', T.message(TreeNode), () => new TreeNode())
-      .addRepeated(11, 'vecColors', T.enumOf(Color))
-      .addMap(12, 'mapNodes', T.string, T.message(TreeNode), () => new TreeNode());
+    return treeNodeFields(new OxaBuildInfo('TreeNode'));
   }
   override get info_(): OxaBuildInfo {
     TreeNode._info ??= TreeNode.createBuildInfo();
@@ -257,21 +262,7 @@ export class TreeNodeSuperset extends OxaObject {
   static override readonly className = 'TreeNodeSuperset';
   private static _info: OxaBuildInfo | undefined;
   static createBuildInfo(): OxaBuildInfo {
-    return new OxaBuildInfo('TreeNode')
-      .registerEnum(Color, Color.enumOfValue)
-      .add(0, 'iId', T.int)
-      .add(1, 'strLabel', T.string)
-      .add(2, 'dWeight', T.double)
-      .add(3, 'bOpen', T.bool)
-      .add(4, 'emColor', T.enumOf(Color))
-      .add(5, 'vData', T.bytes)
-      .addRepeated(6, 'vecIds', T.int)
-      .addRepeated(7, 'vecChildren', T.message(TreeNode), () => new TreeNode())
-      .addMap(8, 'mapCounts', T.string, T.int)
-      .addMap(9, 'mapTags', T.int, T.list(T.string))
-      .add(10, 'stChild', T.message(TreeNode), () => new TreeNode())
-      .addRepeated(11, 'vecColors', T.enumOf(Color))
-      .addMap(12, 'mapNodes', T.string, T.message(TreeNode), () => new TreeNode())
+    return treeNodeFields(new OxaBuildInfo('TreeNode'))
       .add(13, 'strAdded', T.string)
       .add(14, 'dAdded', T.double)
       .addRepeated(15, 'vecAdded', T.string)

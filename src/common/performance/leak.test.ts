@@ -136,7 +136,8 @@ describe('the leak watcher outside product builds', () => {
       leak.addToWatch({ page: 'home' }, 'c1');
       router.observers[0].onAppear?.(SETTINGS);
       // This runtime offers no forced collection: the console says so, the host log gets nothing.
-      await vi.waitFor(() => expect(lines).toContain(NO_COLLECTION_LINE));
+      // The package loads on first use, which takes more than a second on a busy machine.
+      await vi.waitFor(() => expect(lines).toContain(NO_COLLECTION_LINE), { timeout: 20_000 });
       expect(lines[0]).toBe('observatoryUri=none');
       expect(host.calls().filter((call) => call.ch === 'ry_leak')).toHaveLength(1);
       expect(hostLog()).toEqual([]);

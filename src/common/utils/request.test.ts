@@ -144,9 +144,10 @@ describe('the 5-second limit', () => {
     expect(host.gatewayCalls('cancelRequest')).toEqual([]);
   });
 
-  // Fake timers look each timer up among all of them: a thousand requests take seconds.
+  // Fake timers look each timer up among all of them: a thousand requests take seconds, and many
+  // more on a loaded machine.
   it('1,000 requests the host never answers leave no call waiting after 5 s; their late replies change nothing', {
-    timeout: 30_000,
+    timeout: 120_000,
   }, async () => {
     const outcomes = Array.from({ length: 1000 }, (_, i) => fetchEcho('echo', EchoReq.of(BigInt(i), 'x')));
     await vi.advanceTimersByTimeAsync(0);

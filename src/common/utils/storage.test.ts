@@ -104,16 +104,22 @@ describe('values', () => {
     expect(storage.get('searchHistoryKey')).toEqual(['a']);
   });
 
-  it.each(['plain text', 's', 'x:1', 'l:["a",1]', 'l:[', 'i:12a', 'i:99999999999999999999'])(
-    'a stored text that is no stored value (%j) reads as absent',
-    async (text) => {
-      backend.texts.set('damaged', text);
-      expect(await storage.getString('damaged')).toBeNull();
-      expect(await storage.getStringList('damaged')).toBeNull();
-      expect(storage.get('damaged')).toBeNull();
-      expect(storage.getKeys().has('damaged')).toBe(false);
-    },
-  );
+  it.each([
+    'plain text',
+    's',
+    'x:1',
+    'l:["a",1]',
+    'l:[',
+    'i:12a',
+    'i:99999999999999999999',
+    'i:-9223372036854775809',
+  ])('a stored text that is no stored value (%j) reads as absent', async (text) => {
+    backend.texts.set('damaged', text);
+    expect(await storage.getString('damaged')).toBeNull();
+    expect(await storage.getStringList('damaged')).toBeNull();
+    expect(storage.get('damaged')).toBeNull();
+    expect(storage.getKeys().has('damaged')).toBe(false);
+  });
 
   it('remove takes one key; clear takes every key, damaged ones too', async () => {
     await storage.setString('a', '1');

@@ -1,13 +1,12 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useViewState } from '../../platform/ui';
 import { settings } from '../../settings';
+import { settingOrOwnOrigin } from '../utils/pictureSetting';
 import { NetworkPictureState, type PictureLoader } from './lyImageState';
 
 /** Where the default avatar is: the setting, or in development the simulator's picture. */
 export function defaultAvatarUrl(): string {
-  if (settings.defaultAvatarUrl !== '') return settings.defaultAvatarUrl;
-  const origin = typeof location === 'undefined' ? 'http://127.0.0.1' : location.origin;
-  return `${origin}/host-sim/assets/defaultAvatar.svg`;
+  return settingOrOwnOrigin(settings.defaultAvatarUrl, '/host-sim/assets/defaultAvatar.svg');
 }
 
 export interface AvatarProps {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { textOf } from '../../codec/oxa_contract';
 import { moduleConsole } from '../../console';
 import type { HostValue } from '../../platform/bridge';
 import { HybridRouter } from '../../platform/router';
 import { Tappable, useViewState, ViewState } from '../../platform/ui';
 import { debugPrint } from '../utils/debugPrint';
+import { valueText } from '../utils/valueText';
 
 /** How long after an accepted tap the link takes no other. */
 export const LINK_TAP_GUARD_MS = 1000;
@@ -46,7 +46,7 @@ export class LyLinkState extends ViewState<LyLinkProps> {
       }
     }
     const kind = isNative ? 'native' : 'flutter';
-    moduleConsole.log(`lylink go url-lyrana://${kind}/${url} params ${textOf(params)}`);
+    moduleConsole.log(`lylink go url-lyrana://${kind}/${url} params ${valueText(params)}`);
     void HybridRouter.instance.open(`lyrana://${kind}/${url}`, params);
   };
 

@@ -1,6 +1,6 @@
 import type { Clock } from '../../common/dependencies';
+import { valueText } from '../../common/utils/valueText';
 import { moduleConsole } from '../../console';
-import type { HostValue } from '../../platform/bridge';
 import type { HybridRouter } from '../../platform/router';
 import { ViewState } from '../../platform/ui';
 import { type AccountResult, isLoginSuccess } from '../../plugins/account/libFlutterAccount';
@@ -27,12 +27,6 @@ export interface LoginProps {
 }
 
 const USER_TYPE: Record<LoginKind, string> = { zy: '2', chirpa: '1' };
-
-function describe(value: HostValue): string {
-  return value instanceof Map
-    ? `{${[...value].map(([k, v]) => `${k}: ${String(v)}`).join(', ')}}`
-    : String(value);
-}
 
 export class LoginState extends ViewState<LoginProps> {
   readonly controller: VideoPlayerController = (
@@ -76,7 +70,7 @@ export class LoginState extends ViewState<LoginProps> {
     try {
       const result = await this.widget.router.open(HOME_URL);
       moduleConsole.log(
-        `LibFlutterAccountPlugin call me when page is finished. did recieve native route result ${describe(result)}`,
+        `LibFlutterAccountPlugin call me when page is finished. did recieve native route result ${valueText(result)}`,
       );
     } finally {
       this._homeOpen = false;

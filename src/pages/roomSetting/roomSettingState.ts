@@ -6,7 +6,7 @@ import { SocialKtvLeaveReq } from '../../oxa/social_ktv/social_ktv_room/SocialKt
 import type { SocialKtvLeaveRsp } from '../../oxa/social_ktv/social_ktv_room/SocialKtvLeaveRsp';
 import { SocialKtvRoomInfo } from '../../oxa/social_ktv/social_ktv_room/SocialKtvRoomInfo';
 import type { HostValue } from '../../platform/bridge';
-import { reportUiError, ViewState } from '../../platform/ui';
+import { focusForKeyboardInset, reportUiError, ViewState } from '../../platform/ui';
 
 /** What the page needs of the module, so tests can stand in for the host and the gateway. */
 export interface RoomSettingServices {
@@ -256,8 +256,8 @@ export class RoomSettingState extends ViewState<RoomSettingWidget> {
    * gives it up only when an inset above 0 falls to 0.
    */
   onInsetChanged(previousInset: number, inset: number): void {
-    if (inset > 0) this.setState(() => (this.nameFocused = true));
-    else if (previousInset > 0) this.setState(() => (this.nameFocused = false));
+    const focused = focusForKeyboardInset(previousInset, inset);
+    if (focused !== null) this.setState(() => (this.nameFocused = focused));
   }
 
   /** Opacity of a member's face: full when the lowest bit of its status is set. */

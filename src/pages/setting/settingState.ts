@@ -1,6 +1,6 @@
 import { UserModal } from '../../common/models/userModal';
+import { valueText } from '../../common/utils/valueText';
 import { moduleConsole } from '../../console';
-import type { HostMap } from '../../platform/bridge';
 import { isHostMap } from '../../platform/bridge';
 import type { HybridRouter } from '../../platform/router';
 import { ViewState } from '../../platform/ui';
@@ -35,7 +35,7 @@ export class SettingState extends ViewState<SettingProps> {
    */
   async logout(): Promise<void> {
     const reply = await this.widget.logout();
-    moduleConsole.log(`LibFlutterAccount log out ${describe(reply)}`);
+    moduleConsole.log(`LibFlutterAccount log out ${valueText(reply)}`);
     if (isHostMap(reply)) {
       this.context.read(UserModal).save(null);
       void this.widget.router.open(LOGIN_URL);
@@ -43,10 +43,4 @@ export class SettingState extends ViewState<SettingProps> {
       this.widget.toast(SYSTEM_ERROR_TEXT);
     }
   }
-}
-
-function describe(reply: AccountResult): string {
-  if (!isHostMap(reply)) return String(reply);
-  const map: HostMap = reply;
-  return `{${[...map].map(([key, value]) => `${key}: ${String(value)}`).join(', ')}}`;
 }

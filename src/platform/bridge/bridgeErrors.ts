@@ -1,9 +1,12 @@
 import { moduleConsole } from '../../console';
 
-// Failures the bridge cannot hand to a caller (a host-to-module handler that threw, a failed
-// "cancel" of an event stream) go here. The start-up code points this at the error guard.
+// Failures a part of the platform cannot hand to a caller go to a reporter of its own, which
+// the start-up code points at the error guard. The bridge's takes what a host-to-module handler
+// threw and a failed "cancel" of an event stream.
 
-export type BridgeErrorReporter = (error: unknown) => void;
+export type ErrorReporter = (error: unknown) => void;
+
+export type BridgeErrorReporter = ErrorReporter;
 
 function defaultReporter(error: unknown): void {
   // In a browser this raises an uncaught error that the error guard hears.
@@ -12,21 +15,37 @@ function defaultReporter(error: unknown): void {
   else moduleConsole.error(error);
 }
 
-let reporter: BridgeErrorReporter = defaultReporter;
+/** A replaceable reporter: `report` never throws; `set` returns a function that puts the previous one back. */
+export function errorReporterSlot(): {
+  report(error: unknown): void;
+  set(next: ErrorReporter): () => void;
+} {
+  let reporter: ErrorReporter = defaultReporter;
+  return {
+    report(error) {
+      try {
+        reporter(error);
+      } catch (failure) {
+        moduleConsole.error(failure);
+      }
+    },
+    set(next) {
+      const previous = reporter;
+      reporter = next;
+      return () => {
+        reporter = previous;
+      };
+    },
+  };
+}
+
+const bridgeReporter = errorReporterSlot();
 
 export function reportBridgeError(error: unknown): void {
-  try {
-    reporter(error);
-  } catch (failure) {
-    moduleConsole.error(failure);
-  }
+  bridgeReporter.report(error);
 }
 
 /** Replaces the reporter; returns a function that puts the previous one back. */
 export function setBridgeErrorReporter(next: BridgeErrorReporter): () => void {
-  const previous = reporter;
-  reporter = next;
-  return () => {
-    reporter = previous;
-  };
+  return bridgeReporter.set(next);
 }

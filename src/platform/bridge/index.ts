@@ -1,6 +1,12 @@
 // The host bridge: one transport, three channel kinds and the values they carry.
 export { BasicMessageChannel, type MessageHandler } from './basicMessageChannel';
-export { type BridgeErrorReporter, reportBridgeError, setBridgeErrorReporter } from './bridgeErrors';
+export {
+  type BridgeErrorReporter,
+  type ErrorReporter,
+  errorReporterSlot,
+  reportBridgeError,
+  setBridgeErrorReporter,
+} from './bridgeErrors';
 export { hostTransport, swapHostTransport } from './currentTransport';
 export { EventChannel, type EventListener, type EventSubscription } from './eventChannel';
 export { FormatError } from './formatError';

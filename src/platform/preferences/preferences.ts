@@ -1,3 +1,4 @@
+import { parseDecimalInt64 } from '../../safeInteger';
 import { INT64_MAX, INT64_MIN } from '../bridge';
 import { openDomStorage, type PreferencesBackend } from './preferencesBackend';
 
@@ -16,8 +17,6 @@ interface Decoded {
   readonly value: PreferenceValue;
 }
 
-const DECIMAL = /^-?\d+$/;
-
 function decode(text: string | null): Decoded | null {
   if (text === null || text.length < 2 || text[1] !== ':') return null;
   const payload = text.slice(2);
@@ -35,9 +34,8 @@ function decode(text: string | null): Decoded | null {
       return { kind: 'l', value: list };
     }
     case 'i': {
-      if (!DECIMAL.test(payload)) return null;
-      const value = BigInt(payload);
-      return value < INT64_MIN || value > INT64_MAX ? null : { kind: 'i', value };
+      const value = parseDecimalInt64(payload, '-');
+      return value === null ? null : { kind: 'i', value };
     }
     default:
       return null;

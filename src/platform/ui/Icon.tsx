@@ -23,7 +23,7 @@ const ICONS = {
  * builds and chunks that never draw them carry none: the developer tools' icons.
  */
 export type AddedIconName =
-  'cloud' | 'expand_more' | 'memory' | 'network_check' | 'phone_android' | 'swap_horiz';
+  'close' | 'cloud' | 'expand_more' | 'memory' | 'network_check' | 'phone_android' | 'search' | 'swap_horiz';
 
 export type IconName = keyof typeof ICONS | AddedIconName;
 

@@ -79,6 +79,7 @@ export { type LottieEngine, type LottiePlayer, lottieWebEngine } from './lottie/
 export {
   type EdgeInsets,
   EdgeInsetsZero,
+  focusForKeyboardInset,
   type MediaQueryData,
   MediaQueryScope,
   type MediaQuerySource,

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { windowMediaQuerySource } from './mediaQuery';
+import { focusForKeyboardInset, windowMediaQuerySource } from './mediaQuery';
 
 /** A window whose sizes the test sets, with a visual viewport that fires "resize". */
 function fakeWindow(width: number, height: number) {
@@ -42,5 +42,17 @@ describe('the window media query', () => {
     expect(seen).toEqual([300, 312, 0, 0, 175, 0]);
     stop();
     expect(document.body.children).toHaveLength(0);
+  });
+});
+
+describe('the focus a keyboard inset asks for', () => {
+  it.each([
+    [0, 300, true],
+    [300, 280, true],
+    [300, 0, false],
+    // A web view that reports no inset while its keyboard opens: the focus stays as it is.
+    [0, 0, null],
+  ])('from %i to %i: %s', (previous, inset, focused) => {
+    expect(focusForKeyboardInset(previous, inset)).toBe(focused);
   });
 });

@@ -115,6 +115,17 @@ export function windowMediaQuerySource(win: Window = window): MediaQuerySource {
   };
 }
 
+/**
+ * Whether a text field should hold the focus once the keyboard inset went from `previous` to
+ * `inset`: true while the inset is above 0; false only when an inset above 0 fell to 0; null
+ * (leave the focus as it is) otherwise, so a web view that reports no inset does not take the
+ * keyboard away as it opens.
+ */
+export function focusForKeyboardInset(previous: number, inset: number): boolean | null {
+  if (inset > 0) return true;
+  return previous > 0 ? false : null;
+}
+
 function sameInsets(a: EdgeInsets, b: EdgeInsets): boolean {
   return a.top === b.top && a.right === b.right && a.bottom === b.bottom && a.left === b.left;
 }

@@ -2,16 +2,12 @@ import { ROUTE_NAMES, type RouteName } from '../routeNames';
 
 // What each route shows until its page is built: the view its placeholder names, and the routes
 // whose page gets the params. Built: "home" (the lobby), "modalView" (it opens its panel in a
-// sheet), "singScore", "embeddedView", "login", "setting", "account", "accountEdit", "upload" and
-// "roomSetting".
+// sheet), "singScore", "embeddedView", "login", "setting", "account", "accountEdit", "upload",
+// "roomSetting", "contact", "addFriends", "accountSearch" and "joinroom".
 
 export const PLACEHOLDER_VIEWS: Partial<Record<RouteName, string>> = {
   notify: 'Notify',
-  accountSearch: 'SearchPage',
-  contact: 'ContactPage',
-  addFriends: 'AddFriends',
   globalSearch: 'GlobalSearchPage',
-  joinroom: 'JoinRoomPage',
 };
 
 /** The routes that still show a placeholder, in the route table's order. */

@@ -35,11 +35,20 @@ describe('tooltipPlacement', () => {
   it.each([
     { cx: 100, left: 91.5, right: null, horizontal: 'left' },
     { cx: 10, left: 14, right: null, horizontal: 'left' },
+    // Below 20 from the left edge the box moves to 14; at 20 it stays.
+    { cx: 25.5, left: 14, right: null, horizontal: 'left' },
+    { cx: 28.5, left: 20, right: null, horizontal: 'left' },
     { cx: 300, left: null, right: 14, horizontal: 'right' },
     { cx: 187.5, left: 145, right: 145, horizontal: 'middle' },
   ])('a target at cx = $cx with w = 85: left $left, right $right', ({ cx, left, right, horizontal }) => {
     const p = place(cx, 100);
     expect([p.left, p.right, p.horizontal]).toEqual([left, right, horizontal]);
+  });
+
+  it('pulls a left-third box that would cross the right edge back to end 20 before it', () => {
+    // 44 code units: w = 7 * 44 + 15 = 323; 100 - 32.3 + 323 passes 375, so L = 375 - 20 - 323.
+    const p = place(100, 100, 44);
+    expect([p.width, p.left, p.right]).toEqual([323, 32, null]);
   });
 
   it('gives a middle-third box both edges as the rules make them, to be drawn w wide at the left one', () => {

@@ -2,7 +2,6 @@ import { type ReactElement, type ReactNode, useRef } from 'react';
 import {
   type BuildContext,
   type Curve,
-  Curves,
   PagedView,
   useBuildContext,
   useViewState,
@@ -164,9 +163,3 @@ export function Swiper(props: SwiperProps): ReactNode {
     </div>
   );
 }
-
-export const SWIPER_DEFAULTS = {
-  autoplayDelay: AUTOPLAY_PERIOD_MS,
-  duration: 300,
-  curve: Curves.ease,
-} as const;

@@ -1,14 +1,23 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { OxaObject } from '../../../codec/oxa_object';
 import { ScriptedSender } from '../../../common/testing/scriptedSender';
 import { setDebugPrinter } from '../../../common/utils/debugPrint';
 import { Storage } from '../../../common/utils/storage';
 import { setConsoleSink } from '../../../console';
 import { PyxResponse } from '../../../gateway/pyxResponse';
+import type { GetAllReq } from '../../../oxa/friend_search/rvn_friend_search/GetAllReq';
+import { GetAllRsp } from '../../../oxa/friend_search/rvn_friend_search/GetAllRsp';
+import { HandleFriendEventReq } from '../../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventReq';
+import { HandleFriendEventRsp } from '../../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventRsp';
 import { DeleteFriendItem } from '../../../oxa/lyrana_relation/ly_relation/DeleteFriendItem';
 import { DeleteFriendReq } from '../../../oxa/lyrana_relation/ly_relation/DeleteFriendReq';
 import { DeleteFriendRsp } from '../../../oxa/lyrana_relation/ly_relation/DeleteFriendRsp';
 import { GetFriendListReq } from '../../../oxa/lyrana_relation/ly_relation/GetFriendListReq';
 import { GetFriendListRsp } from '../../../oxa/lyrana_relation/ly_relation/GetFriendListRsp';
+import { GetRecFriendsReq } from '../../../oxa/lyrana_relation/ly_relation/GetRecFriendsReq';
+import { GetRecFriendsRsp } from '../../../oxa/lyrana_relation/ly_relation/GetRecFriendsRsp';
+import { GetRelationNewEventReq } from '../../../oxa/lyrana_relation/ly_relation/GetRelationNewEventReq';
+import { GetRelationNewEventRsp } from '../../../oxa/lyrana_relation/ly_relation/GetRelationNewEventRsp';
 import { RelationUserInfo } from '../../../oxa/lyrana_relation/ly_relation/RelationUserInfo';
 import { EmFriendSourceType } from '../../../oxa/lyrana_relation/ly_relation_base/EmFriendSourceType';
 import { setPreferencesBackend } from '../../../platform/preferences';
@@ -16,19 +25,29 @@ import { MemoryPreferences } from '../../../platform/preferences/testing/memoryP
 import { FakeSender } from '../../modalView/diangetai/testing/deskFakes';
 import {
   deleteFocusedFriend,
+  getAllFocusedFriends,
   getFocusFriendsList,
   getLocalUserList,
+  getNewEvent,
+  getRecFriendsList,
+  handleFriendEvent,
   USER_LIST_STORAGE_KEY,
   updateLocalUserList,
 } from './contactApi';
 
 const GET_FRIENDS = 'lyrana.relation.webapp.get_friends';
+const HANDLE = 'lyrana.relation.webapp.handle_friend_event';
+const FRIENDALL = 'lyrana.search.friendall';
+const newEventReq = new GetRelationNewEventReq();
+const recReq = Object.assign(new GetRecFriendsReq(), { uid: 7n });
 const backend = new MemoryPreferences();
 const restoreBackend = setPreferencesBackend(() => backend);
 const restoreConsole = setConsoleSink(() => {});
+const restorePrinter = setDebugPrinter(() => {});
 afterAll(() => {
   restoreBackend();
   restoreConsole();
+  restorePrinter();
 });
 
 beforeEach(async () => {
@@ -116,6 +135,56 @@ describe('the local friend list', () => {
     await Storage.instance.setString(USER_LIST_STORAGE_KEY, '{"broken":');
     await updateLocalUserList([friend(5n, 'e')]);
     expect(await stored()).toEqual([{ age: 0, name: 'e', uid: '5', type: null }]);
+  });
+});
+
+describe('the calls', () => {
+  const calls: [string, string, (sender: FakeSender) => Promise<unknown>, OxaObject, OxaObject][] = [
+    [
+      'getNewEvent',
+      'get_new_event',
+      (s) => getNewEvent(newEventReq, s),
+      newEventReq,
+      new GetRelationNewEventRsp(),
+    ],
+    [
+      'getRecFriendsList',
+      'get_rec_friends',
+      (s) => getRecFriendsList(recReq, s),
+      recReq,
+      new GetRecFriendsRsp(),
+    ],
+  ];
+
+  it.each(calls)(
+    '%s sends its request under %s and gives the reply, or null without one',
+    async (_, short, call, request, reply) => {
+      const command = `lyrana.relation.webapp.${short}`;
+      const answered = new FakeSender().on(command, () => reply);
+      expect(await call(answered)).toBe(reply);
+      expect(answered.requests(command)).toEqual([request]);
+      expect(await call(new FakeSender().on(command, () => new PyxResponse(-9, 'timeout')))).toBeNull();
+    },
+  );
+
+  it.each([
+    ['code 0', () => new PyxResponse(0, '', new HandleFriendEventRsp()), true],
+    ['a refusal with a reply', () => new PyxResponse(10403, 'refused', new HandleFriendEventRsp()), false],
+    ['no reply', () => new PyxResponse(-1, 'failed'), false],
+  ])('handleFriendEvent after %s gives a reply: %s', async (_, answer, replied) => {
+    const sender = new FakeSender().on(HANDLE, answer);
+    expect((await handleFriendEvent(new HandleFriendEventReq(), sender)) !== null).toBe(replied);
+  });
+
+  it.each([
+    [144115188075855877n, 144115188075855877n],
+    [0n, 0n],
+    [null, 0n],
+  ])('getAllFocusedFriends asks for friends only, with the uid %s as %s', async (uid, sent) => {
+    const sender = new FakeSender().on(FRIENDALL, () => new GetAllRsp());
+    expect(await getAllFocusedFriends(sender, async () => uid)).toBeInstanceOf(GetAllRsp);
+    const [request] = sender.requests(FRIENDALL) as GetAllReq[];
+    expect([request.uid, request.iOnlyFriend]).toEqual([sent, 1n]);
   });
 });
 

@@ -3,19 +3,27 @@ import { debugPrint } from '../../../common/utils/debugPrint';
 import { Request } from '../../../common/utils/request';
 import { sendCommand } from '../../../common/utils/sendCommand';
 import { Storage } from '../../../common/utils/storage';
+import { User } from '../../../common/utils/user';
 import { moduleConsole } from '../../../console';
 import {
   delFriendsCommand,
+  friendallCommand,
+  friendSearchOnlyFriend,
   getFriendsCommand,
   getNewEventCommand,
+  getRecFriendsCommand,
   handleFriendEventCommand,
 } from '../../../oxa/commands';
+import { GetAllReq } from '../../../oxa/friend_search/rvn_friend_search/GetAllReq';
+import type { GetAllRsp } from '../../../oxa/friend_search/rvn_friend_search/GetAllRsp';
 import type { HandleFriendEventReq } from '../../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventReq';
 import type { HandleFriendEventRsp } from '../../../oxa/lyrana_relation/ly_common_relation/HandleFriendEventRsp';
 import type { DeleteFriendReq } from '../../../oxa/lyrana_relation/ly_relation/DeleteFriendReq';
 import type { DeleteFriendRsp } from '../../../oxa/lyrana_relation/ly_relation/DeleteFriendRsp';
 import type { GetFriendListReq } from '../../../oxa/lyrana_relation/ly_relation/GetFriendListReq';
 import type { GetFriendListRsp } from '../../../oxa/lyrana_relation/ly_relation/GetFriendListRsp';
+import type { GetRecFriendsReq } from '../../../oxa/lyrana_relation/ly_relation/GetRecFriendsReq';
+import type { GetRecFriendsRsp } from '../../../oxa/lyrana_relation/ly_relation/GetRecFriendsRsp';
 import type { GetRelationNewEventReq } from '../../../oxa/lyrana_relation/ly_relation/GetRelationNewEventReq';
 import type { GetRelationNewEventRsp } from '../../../oxa/lyrana_relation/ly_relation/GetRelationNewEventRsp';
 import type { RelationUserInfo } from '../../../oxa/lyrana_relation/ly_relation/RelationUserInfo';
@@ -138,4 +146,32 @@ export async function deleteFocusedFriend(
   const result = await sendCommand(delFriendsCommand, request, sender);
   debugPrint(`deleteFocusedFriend res ${String(result.object)}`);
   return result.code === 0 ? result.object : null;
+}
+
+/** The first page of users recommended as friends; the reply is passed back unread. */
+export async function getRecFriendsList(
+  request: GetRecFriendsReq,
+  sender?: RequestSender,
+): Promise<GetRecFriendsRsp | null> {
+  debugPrint('getRecFriendsList ontap');
+  const result = await sendCommand(getRecFriendsCommand, request, sender);
+  debugPrint(`getRecFriendsList res ${String(result.object)}`);
+  return result.object;
+}
+
+/**
+ * Every friend of the signed-in user at once, for the search on the device. The uid is the
+ * account's, 0 when the host has none or the lookup failed.
+ */
+export async function getAllFocusedFriends(
+  sender?: RequestSender,
+  getUid: () => Promise<bigint | null> = () => User.getUid(),
+): Promise<GetAllRsp | null> {
+  const request = new GetAllReq();
+  request.uid = (await getUid()) ?? 0n;
+  request.iOnlyFriend = friendSearchOnlyFriend;
+  debugPrint(`getAllFocusedFriends ${String(request)}}`);
+  const result = await sendCommand(friendallCommand, request, sender);
+  debugPrint(`getAllFocusedFriends ${String(result.object)}`);
+  return result.object;
 }

@@ -1,4 +1,5 @@
 import type { HostMap, HostValue } from '../../../platform/bridge';
+import { parseDecimalInt64 } from '../../../safeInteger';
 
 // One row of the chat. Every text in it comes from other users: views draw it as text only.
 
@@ -39,8 +40,6 @@ export class Msg {
 }
 
 const DECIMAL = /^[+-]?\d+$/;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
 
 function optionalText(item: HostMap, key: string): string | null {
   const value = item.get(key) ?? null;
@@ -56,9 +55,8 @@ function historyType(item: HostMap): number {
       `history item "emType" must be a decimal integer as text, got ${JSON.stringify(value)}`,
     );
   }
-  const type = BigInt(value);
-  if (type < INT64_MIN || type > INT64_MAX)
-    throw new RangeError(`history item "emType" ${value} is out of range`);
+  const type = parseDecimalInt64(value);
+  if (type === null) throw new RangeError(`history item "emType" ${value} is out of range`);
   return Number(type);
 }
 

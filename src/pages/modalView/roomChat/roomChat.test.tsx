@@ -7,7 +7,7 @@ import { EventBusUtils } from '../../../common/utils/eventBus';
 import { defaultAvatarUrl } from '../../../common/widgets/Avatar';
 import { type HostValue, readHostJson } from '../../../platform/bridge';
 import { mediaQueryData, ScrollController, setUiErrorReporter } from '../../../platform/ui';
-import { installPointerEvents } from '../../../platform/ui/testing';
+import { FakeIntersectionObserver, installPointerEvents, showListEnd } from '../../../platform/ui/testing';
 import {
   FakeRoomHost,
   historyJson,
@@ -26,16 +26,6 @@ vi.mock('../../../platform/imageCache', async (original) => ({
 
 const params = (json: string) => readHostJson(json) as Map<string, HostValue>;
 const MY_FACE = 'https://faces.example/me.png';
-
-/** The list's end (its footer) comes into view; the real one is seen by an IntersectionObserver. */
-let showEnd: (visible: boolean) => void = () => {};
-class FakeIntersectionObserver {
-  constructor(private readonly callback: (entries: { isIntersecting: boolean }[]) => void) {
-    showEnd = (visible) => this.callback([{ isIntersecting: visible }]);
-  }
-  observe() {}
-  disconnect() {}
-}
 
 let fake: FakeRoomHost;
 let reported: unknown[];
@@ -84,8 +74,8 @@ async function scrollToTop() {
     button: 0,
     clientY: 0,
   });
-  act(() => showEnd(false));
-  act(() => showEnd(true));
+  act(() => showListEnd(false));
+  act(() => showListEnd(true));
   await flush();
 }
 

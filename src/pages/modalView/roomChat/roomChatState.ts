@@ -2,6 +2,7 @@ import type { Clock } from '../../../common/dependencies';
 import { PageLaunchTimeEvent } from '../../../common/performance/perfEvent';
 import { debugPrint } from '../../../common/utils/debugPrint';
 import { EventBusUtils } from '../../../common/utils/eventBus';
+import { valueText } from '../../../common/utils/valueText';
 import {
   type ChatHistoryApi,
   type ChatMessage,
@@ -10,7 +11,6 @@ import {
   ReceiveChatApi,
   type SendChatApi,
 } from '../../../host_api/chat';
-import type { HostValue } from '../../../platform/bridge';
 import {
   FocusNode,
   RefreshController,
@@ -37,12 +37,6 @@ export interface RoomChatWidget {
 }
 
 const DECIMAL = /^[+-]?\d+$/;
-
-/** A record as text for the debug log. */
-function recordText(record: { _toMap(): Map<string, HostValue> }): string {
-  const fields = [...record._toMap()].map(([key, value]) => `${key}: ${String(value)}`);
-  return `{${fields.join(', ')}}`;
-}
 
 /**
  * The room chat: history paged from the host (newest first), lines the host pushes, the user's
@@ -207,7 +201,7 @@ export class RoomChatState extends ViewState<RoomChatWidget> {
   }
 
   onReceiveCustomMessage(message: ChatMessage): void {
-    debugPrint(`message from ${recordText(message)}`);
+    debugPrint(`message from ${valueText(message._toMap())}`);
   }
 
   onKeyboardHeightChanged(message: KeyboardMessage): void {
@@ -216,7 +210,7 @@ export class RoomChatState extends ViewState<RoomChatWidget> {
     this.setState(() => {
       this.keyboardHeight = height;
     });
-    debugPrint(`onKeyboardHeightChanged message ${recordText(message)}`);
+    debugPrint(`onKeyboardHeightChanged message ${valueText(message._toMap())}`);
   }
 
   private _avatarParam(): string | null {

@@ -76,15 +76,28 @@ export function InviteFirend(_props: { params: PageParams }): ReactNode {
                 containIntrinsicSize: `auto ${px(47)}px`,
               }}
             >
-              <div style={{ display: 'flex', alignItems: 'center' }}>
-                <Avatar
-                  url={safeHttpUrl(friend.strAvatarUrl) ?? ''}
-                  width={px(47)}
-                  height={px(47)}
-                  borderRadius={px(8)}
-                />
-                <div style={{ marginLeft: px(15) }}>
-                  <div style={{ fontSize: px(16) }}>{friendName(friend)}</div>
+              <div style={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+                <div style={{ flex: 'none', display: 'flex' }}>
+                  <Avatar
+                    url={safeHttpUrl(friend.strAvatarUrl) ?? ''}
+                    width={px(47)}
+                    height={px(47)}
+                    borderRadius={px(8)}
+                  />
+                </div>
+                {/* A long name is cut in one line, so the tick keeps its place and shape. */}
+                <div style={{ marginLeft: px(15), marginRight: px(12), minWidth: 0 }}>
+                  <div
+                    data-testid="friend-name"
+                    style={{
+                      fontSize: px(16),
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {friendName(friend)}
+                  </div>
                   <div style={{ display: 'flex', marginTop: 6 }}>
                     <div
                       style={{
@@ -126,6 +139,7 @@ export function InviteFirend(_props: { params: PageParams }): ReactNode {
                 <div
                   data-testid="tick"
                   style={{
+                    flex: 'none',
                     width: 25,
                     height: 25,
                     borderRadius: 12.5,
@@ -140,6 +154,7 @@ export function InviteFirend(_props: { params: PageParams }): ReactNode {
               ) : (
                 <div
                   style={{
+                    flex: 'none',
                     width: 25,
                     height: 25,
                     boxSizing: 'border-box',

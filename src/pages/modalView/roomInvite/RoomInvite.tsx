@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useDependencies } from '../../../common/dependencies';
 import { px } from '../../../common/extension/sizeFit';
+import { pictureHostSetting } from '../../../common/utils/pictureSetting';
 import { Report } from '../../../common/utils/report';
 import { safeHttpUrl } from '../../../common/utils/safeUrl';
 import { User } from '../../../common/utils/user';
@@ -55,7 +56,8 @@ export function RoomInvite({
     },
     randomDigit: () => Math.floor(Math.random() * 10),
   };
-  const widget: RoomInviteWidget = { params, services, config: settings };
+  const config = { ...settings, faceImageHost: pictureHostSetting(settings.faceImageHost) };
+  const widget: RoomInviteWidget = { params, services, config };
   const state = useViewState(() => new RoomInviteState(), widget);
   holder.state = state;
   if (!state.loaded) return <div data-testid="room-invite" />;
@@ -78,7 +80,15 @@ export function RoomInvite({
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: a member can be listed twice
                 key={i}
-                style={{ width: px(74), marginRight: px(25), flex: 'none', textAlign: 'center' }}
+                data-testid="member-tile"
+                style={{
+                  width: px(74),
+                  marginRight: px(25),
+                  flex: 'none',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                }}
               >
                 <Avatar
                   url={safeHttpUrl(member.strFaceUrl) ?? ''}
@@ -89,6 +99,7 @@ export function RoomInvite({
                 <div
                   style={{
                     marginTop: px(6.5),
+                    maxWidth: '100%',
                     fontSize: 12,
                     fontWeight: 700,
                     whiteSpace: 'nowrap',

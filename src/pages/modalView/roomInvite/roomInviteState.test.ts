@@ -132,6 +132,30 @@ describe('the room lookup', () => {
     expect(w.state.freeSeats).toBe(seats);
   });
 
+  it('a tap on the free seats looks again: the lookup that ends last stays, each one reports', async () => {
+    const w = world({ roomId: 'r' });
+    await w.settle();
+    const answers: ((rsp: SocialKtvInfoRsp) => void)[] = [];
+    w.services.getRoomInfo = (request) => {
+      w.lookups.push(request);
+      return new Promise((resolve) => answers.push(resolve));
+    };
+    w.state.initShare();
+    w.state.initShare();
+    const codeOf = (code: string) => {
+      const rsp = roomOf([member(ME), member(1n)]);
+      if (rsp.stKtvRoomInfo !== null) rsp.stKtvRoomInfo.strInvitationCode = code;
+      return rsp;
+    };
+    answers[1](codeOf('222222'));
+    await w.settle();
+    answers[0](codeOf('111111'));
+    await w.settle();
+    expect(w.state.inviteCode).toBe('111111');
+    expect(w.inits).toHaveLength(3);
+    expect(w.reports.filter((r) => r.get('key')?.endsWith('#exposure#0'))).toHaveLength(3);
+  });
+
   it('goes on without a cover id when there is no own record', async () => {
     const w = world({ roomId: 'r' }, [member(1n)]);
     await w.settle();

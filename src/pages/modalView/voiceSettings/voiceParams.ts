@@ -1,5 +1,6 @@
 import { debugPrint } from '../../../common/utils/debugPrint';
 import type { HostValue } from '../../../platform/bridge';
+import { parseDecimalInt64 } from '../../../safeInteger';
 
 // The host's current sound, handed over as the panel's params when it opens. A host may send
 // the numbers or their decimal texts; anything else is logged and the panel opens on defaults.
@@ -18,23 +19,16 @@ export interface VoiceParams {
 export const FALLBACK_VOLUME = 10;
 export const FALLBACK_PITCH = 0n;
 
-const DECIMAL = /^[+-]?\d+$/;
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
-
 /** The text form of a param, as the host's own value would print. */
 function textForm(value: HostValue | undefined): string {
   if (value === undefined || value === null) return 'null';
-  if (value instanceof Map || Array.isArray(value) || value instanceof Uint8Array) return '';
+  if (value instanceof Map || Array.isArray(value)) return '';
   return String(value);
 }
 
 /** A 64-bit decimal integer in the param's text form, or null. */
 function decimalParam(params: Map<string, HostValue>, key: string): bigint | null {
-  const text = textForm(params.get(key));
-  if (!DECIMAL.test(text)) return null;
-  const value = BigInt(text);
-  return value < INT64_MIN || value > INT64_MAX ? null : value;
+  return parseDecimalInt64(textForm(params.get(key)));
 }
 
 function volume(params: Map<string, HostValue>, key: string): number {

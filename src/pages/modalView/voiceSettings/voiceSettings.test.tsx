@@ -87,13 +87,14 @@ describe('the voice settings', () => {
     expect(screen.getByTestId('vocal-state').textContent).toBe('开');
   });
 
-  it('sends every change a drag reports, as an integer, ', async () => {
+  it('sends every change a drag reports, its fraction cut off', async () => {
     openVoice('"voice":10,"obb":50,"pitch":0');
     const slider = screen.getByTestId('voice-slider');
     // A row 292 wide: the track runs 200 pixels, from 46 to 246.
     vi.spyOn(slider, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 292, 53));
     fireEvent.pointerDown(slider, { button: 0, clientX: 46 + 20 });
-    for (const x of [50.5, 60, 60, 80, 400]) fireEvent.pointerMove(slider, { clientX: 46 + x });
+    // 51.5 is 25.75: its fraction is cut off, not rounded.
+    for (const x of [51.5, 60, 60, 80, 400]) fireEvent.pointerMove(slider, { clientX: 46 + x });
     fireEvent.pointerUp(slider, { clientX: 46 + 400 });
     fireEvent.pointerMove(slider, { clientX: 46 + 10 });
     await flush();

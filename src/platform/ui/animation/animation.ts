@@ -15,10 +15,6 @@ export interface Animation<T> {
   removeStatusListener(listener: AnimationStatusListener): void;
 }
 
-export function isRunning(status: AnimationStatus): boolean {
-  return status === 'forward' || status === 'reverse';
-}
-
 /** Status listeners: one that throws does not stop the others. */
 export class StatusListeners {
   private _list: AnimationStatusListener[] = [];

@@ -1,4 +1,5 @@
 import { unzipSync } from 'fflate';
+import { KeptLoads } from '../../keptLoads';
 
 /** The address of a file the module ships ("assets/image/..."), next to the module's page. */
 export function assetUrl(path: string): string {
@@ -74,16 +75,14 @@ export function lottieDurationMs(data: LottieData): number {
 
 export type AssetFetcher = (url: string) => Promise<Response>;
 
-const texts = new Map<string, Promise<string>>();
+const texts = new KeptLoads<string>();
 
 /**
  * The animation text of `asset`, fetched once per asset and kept (a failure is not kept, so a
  * later view tries again).
  */
 export function loadLottieText(asset: string, fetcher: AssetFetcher = (url) => fetch(url)): Promise<string> {
-  const cached = texts.get(asset);
-  if (cached) return cached;
-  const loading = (async () => {
+  return texts.get(asset, async () => {
     let response: Response;
     try {
       response = await fetcher(assetUrl(asset));
@@ -95,12 +94,7 @@ export function loadLottieText(asset: string, fetcher: AssetFetcher = (url) => f
       return lottieTextFromZip(asset, new Uint8Array(await response.arrayBuffer()));
     }
     return response.text();
-  })();
-  texts.set(asset, loading);
-  loading.catch(() => {
-    if (texts.get(asset) === loading) texts.delete(asset);
   });
-  return loading;
 }
 
 /** @internal tests start from an empty cache */

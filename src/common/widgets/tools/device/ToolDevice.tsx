@@ -7,8 +7,8 @@ import {
 } from '../../../../platform/deviceInfo/deviceInfoPlugin';
 import { useViewState, ViewState } from '../../../../platform/ui';
 import { currentHostOs } from '../../../../plugins/account/hostOs';
+import { valueText } from '../../../utils/valueText';
 import { TEXT_BLACK } from '../toolStyles';
-import { valueText } from '../valueText';
 import {
   type DeviceData,
   errorData,

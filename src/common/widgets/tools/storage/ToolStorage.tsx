@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Tappable, useViewState, ViewState } from '../../../../platform/ui';
 import { type KeyValueStore, useDependencies } from '../../../dependencies';
+import { valueText } from '../../../utils/valueText';
 import { ClearAll } from '../ClearAll';
 import { TextBox } from '../TextBox';
 import { GREY } from '../toolStyles';
-import { valueText } from '../valueText';
 
 interface ToolStorageProps {
   /** The module's store (`Storage`, from the dependency context). */

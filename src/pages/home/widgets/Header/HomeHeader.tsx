@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { textOf } from '../../../../codec/oxa_contract';
 import { type RequestSender, useDependencies } from '../../../../common/dependencies';
 import { UserModal } from '../../../../common/models/userModal';
 import { debugPrint } from '../../../../common/utils/debugPrint';
 import { User } from '../../../../common/utils/user';
+import { valueText } from '../../../../common/utils/valueText';
 import { LyImage } from '../../../../common/widgets/LyImage';
 import { profileFieldMask } from '../../../../oxa/commands';
 import { WebAppGetProfileReq } from '../../../../oxa/profile/WebAppGetProfileReq';
@@ -64,7 +64,7 @@ export class HomeHeaderState extends ViewState<HomeHeaderProps> {
   _open(url: string): void {
     void this.router.open(url).then((result) => {
       debugPrint(
-        `LibFlutterAccountPlugin call me when page is finished. did recieve native route result ${textOf(result)}`,
+        `LibFlutterAccountPlugin call me when page is finished. did recieve native route result ${valueText(result)}`,
       );
     });
   }

@@ -1,4 +1,4 @@
-import { HostReal, type HostValue } from '../../../platform/bridge';
+import { HostReal, type HostValue } from '../../platform/bridge';
 
 /**
  * How the tools print a stored or reported value: integers in decimal (exact beyond 2^53), lists

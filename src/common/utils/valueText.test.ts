@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asDouble, type HostValue } from '../../../platform/bridge';
+import { asDouble, type HostValue } from '../../platform/bridge';
 import { valueText } from './valueText';
 
 describe('the text form of a value', () => {
