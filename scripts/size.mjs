@@ -1,11 +1,14 @@
 // Prints the gzip size of a product build's entry (what loads before the first page) and of each
 // route's chunk (what its first opening fetches). Builds into a temporary folder, so dist/ stays
-// as it is. Fails when a route's page is not a chunk of its own.
+// as it is; the source maps are written beside the files only (the code is what dist/ holds).
+// Fails when a route's page is not a chunk of its own, and when the entry carries modules that
+// only pages use (entry-contents.mjs).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
+import { entryFaults, repositoryPaths } from './entry-contents.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const ROUTE_PAGES = 'src/routes/routePages.ts';
@@ -46,7 +49,7 @@ async function main() {
       root,
       mode: 'product',
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, manifest: true, sourcemap: false },
+      build: { outDir, emptyOutDir: true, manifest: true, sourcemap: 'hidden' },
     });
     const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'));
     const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
@@ -54,10 +57,18 @@ async function main() {
     const entryFiles = filesOf(manifest, entry);
     const entrySize = entryFiles.reduce((sum, file) => sum + gzipBytes(outDir, file), 0);
 
+    const entryModules = entryFiles
+      // The bundler's own runtime chunk has no sources, and so no map.
+      .filter((file) => file.endsWith('.js') && existsSync(join(outDir, `${file}.map`)))
+      .flatMap((file) => {
+        const map = JSON.parse(readFileSync(join(outDir, `${file}.map`), 'utf8'));
+        return repositoryPaths(map.sources, dirname(join(outDir, file)), root);
+      });
+    const faults = entryFaults(entryModules).map((fault) => `entry: ${fault}`);
+
     console.log(`product build, gzip level 9\n`);
     console.log(`entry ${kB(entrySize)}  (${entryFiles.join(', ')})\n`);
     console.log('route           own chunk    with its shared chunks');
-    const faults = [];
     for (const [route, file] of routePageFiles(readFileSync(join(root, ROUTE_PAGES), 'utf8'))) {
       const record = manifest[file];
       if (record === undefined || !record.isDynamicEntry || entry.has(file)) {

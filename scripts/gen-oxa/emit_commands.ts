@@ -1,5 +1,7 @@
-// The command catalogue unit: one typed constant per service command, and the values the module
-// always puts into certain fields.
+// The command catalogue: one unit per service command with its typed constant, and the catalogue
+// unit that re-exports them beside the values the module always puts into certain fields. A page
+// that imports one command through the catalogue then carries that command's messages only: the
+// bundler keeps every unit a shared one imports next to it, and the start-up imports one command.
 
 import type { CommandSchema, FixedFieldValue, FixedValue } from './commands.ts';
 import { type ClassIndex, unitPathOfClass } from './emit_message.ts';
@@ -7,6 +9,14 @@ import { wireTypeNameOf } from './schema.ts';
 import { GENERATED_HEADER, importSpecifier, OXA_ROOT } from './source_paths.ts';
 
 export const COMMANDS_UNIT_PATH = `${OXA_ROOT}/commands.ts`;
+
+/** Where the unit of the command with this short name lies. */
+export function commandUnitPath(shortName: string): string {
+  return `${OXA_ROOT}/catalogue/${shortName}.ts`;
+}
+
+// The constants are frozen; a call the bundler is told is pure lets it drop the unused ones.
+const PURE = '/* @__PURE__ */';
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 
@@ -16,19 +26,62 @@ export function commandConstantName(shortName: string): string {
   return `${camel}Command`;
 }
 
+/** The catalogue unit and every command's unit, by repository-relative path. */
 export function emitCommands(
   commands: readonly CommandSchema[],
   fixedValues: Readonly<Record<string, FixedFieldValue>>,
   index: ClassIndex,
-): string {
-  const usedClasses = new Set<string>();
+): Map<string, string> {
+  const units = new Map<string, string>();
+  for (const c of commands) units.set(commandUnitPath(c.shortName), emitCommandUnit(c, index));
+  units.set(COMMANDS_UNIT_PATH, emitCatalogue(commands, fixedValues, index));
+  return units;
+}
+
+/** The imports of the classes `use` was called with, sorted. */
+function classImports(unitPath: string, index: ClassIndex, classes: ReadonlySet<string>): string[] {
+  return [...classes]
+    .sort()
+    .map((c) => `import { ${c} } from '${importSpecifier(unitPath, unitPathOfClass(index, c))}';`);
+}
+
+function classUser(index: ClassIndex): { used: Set<string>; use: (className: string) => string } {
+  const used = new Set<string>();
   const use = (className: string): string => {
     unitPathOfClass(index, className);
-    usedClasses.add(className);
+    used.add(className);
     return className;
   };
+  return { used, use };
+}
 
-  const commandBlocks = commands.map((c) => emitCommand(c, index, use));
+function emitCommandUnit(c: CommandSchema, index: ClassIndex): string {
+  const path = commandUnitPath(c.shortName);
+  const { used, use } = classUser(index);
+  const block = emitCommand(c, index, use);
+  return [
+    GENERATED_HEADER,
+    '',
+    `import type { OxaCommand } from '${importSpecifier(path, COMMANDS_UNIT_PATH)}';`,
+    ...classImports(path, index, used),
+    block,
+    '',
+  ].join('\n');
+}
+
+function emitCatalogue(
+  commands: readonly CommandSchema[],
+  fixedValues: Readonly<Record<string, FixedFieldValue>>,
+  index: ClassIndex,
+): string {
+  const { used: usedClasses, use } = classUser(index);
+  const commandUnits = commands.map(
+    (c) =>
+      [
+        commandConstantName(c.shortName),
+        importSpecifier(COMMANDS_UNIT_PATH, commandUnitPath(c.shortName)),
+      ] as const,
+  );
   const fixedBlocks = Object.entries(fixedValues).map(([name, fixed]) =>
     emitFixedValue(name, fixed, index, use),
   );
@@ -39,11 +92,10 @@ export function emitCommands(
     ...(usesSettings
       ? [`import { settings } from '${importSpecifier(COMMANDS_UNIT_PATH, 'src/settings.ts')}';`]
       : []),
-    ...[...usedClasses]
-      .sort()
-      .map(
-        (c) => `import { ${c} } from '${importSpecifier(COMMANDS_UNIT_PATH, unitPathOfClass(index, c))}';`,
-      ),
+    ...classImports(COMMANDS_UNIT_PATH, index, usedClasses),
+    ...commandUnits.map(([name, from]) => `import { ${name} } from '${from}';`),
+    '',
+    ...commandUnits.map(([name, from]) => `export { ${name} } from '${from}';`),
   ];
 
   return [
@@ -74,10 +126,9 @@ export function emitCommands(
     "  /** The request's wire type name (its oxaType). */",
     '  readonly wireTypeName: string;',
     '}',
-    ...commandBlocks,
     '',
     '/** Every command, in catalogue order. */',
-    `export const oxaCommands: readonly OxaCommand[] = Object.freeze([${commands
+    `export const oxaCommands: readonly OxaCommand[] = ${PURE} Object.freeze([${commands
       .map((c) => commandConstantName(c.shortName))
       .join(', ')}]);`,
     '',
@@ -99,7 +150,7 @@ function emitCommand(c: CommandSchema, index: ClassIndex, use: (className: strin
   return [
     '',
     `/** ${JSON.stringify(c.command)} */`,
-    `export const ${name}: OxaCommand<${use(c.request)}, ${use(c.response)}> = Object.freeze({`,
+    `export const ${name}: OxaCommand<${use(c.request)}, ${use(c.response)}> = ${PURE} Object.freeze({`,
     `  command: ${JSON.stringify(c.command)},`,
     `  shortName: ${JSON.stringify(c.shortName)},`,
     `  request: ${c.request},`,
@@ -176,7 +227,7 @@ function fixedValueLines(
       });
       return [
         `/** ${where}: the bit of the one ${value.message} field changed, by field name. */`,
-        `export const ${name} = Object.freeze({ ${bits.join(', ')} });`,
+        `export const ${name} = ${PURE} Object.freeze({ ${bits.join(', ')} });`,
       ];
     }
     case 'randomDigit':

@@ -2,6 +2,8 @@ import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { commandSchemas } from './commands.ts';
+import { commandUnitPath } from './emit_commands.ts';
 import { emitEnum } from './emit_enum.ts';
 import { type ClassIndex, emitMessage } from './emit_message.ts';
 import { diffOxaSources, emitOxaSources, generateOxaSources, writeOxaSources } from './generate.ts';
@@ -12,7 +14,7 @@ import { GENERATED_HEADER } from './source_paths.ts';
 describe('the committed units', () => {
   it('are exactly what regenerating gives', { timeout: 60_000 }, async () => {
     const expected = await generateOxaSources();
-    expect(expected.size).toBe(86 + 9 + 2);
+    expect(expected.size).toBe(86 + 9 + 2 + commandSchemas.length);
     expect(await diffOxaSources(expected)).toEqual([]);
   });
 });
@@ -20,11 +22,12 @@ describe('the committed units', () => {
 describe('emitted units', () => {
   const units = emitOxaSources();
 
-  it('lie one per class under the service directories, plus the cast and the catalogue', () => {
+  it('lie one per class under the service directories, one per command, plus the cast and the catalogue', () => {
     const paths = [...units.keys()];
     for (const schema of [...messageSchemas, ...enumSchemas]) {
       expect(paths).toContain(`src/oxa/${schema.directory}/${schema.className}.ts`);
     }
+    for (const command of commandSchemas) expect(paths).toContain(commandUnitPath(command.shortName));
     expect(paths).toContain('src/oxa/oxa_cast.ts');
     expect(paths).toContain('src/oxa/commands.ts');
   });

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { formatWithBiome } from './biome_format.ts';
 import { commandSchemas, fixedValues } from './commands.ts';
 import { CAST_UNIT_PATH, emitCast } from './emit_cast.ts';
-import { COMMANDS_UNIT_PATH, emitCommands } from './emit_commands.ts';
+import { emitCommands } from './emit_commands.ts';
 import { emitEnum } from './emit_enum.ts';
 import { type ClassIndex, emitMessage } from './emit_message.ts';
 import { enumSchemas, messageSchemas } from './schema.ts';
@@ -33,7 +33,7 @@ export function emitOxaSources(): Map<string, string> {
     put(classUnitPath(schema.directory, schema.className), emitMessage(schema, index));
   }
   put(CAST_UNIT_PATH, emitCast());
-  put(COMMANDS_UNIT_PATH, emitCommands(commandSchemas, fixedValues, index));
+  for (const [path, source] of emitCommands(commandSchemas, fixedValues, index)) put(path, source);
   return new Map([...units].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 

@@ -1,7 +1,6 @@
 import { isInDebugMode } from '../buildMode';
-import { LyContainer } from '../common/widgets/LyContainer';
 import type { Accelerometer, AccelerometerEvent } from '../platform/accelerometer';
-import { fromRGBO, OverlayEntry, ViewState } from '../platform/ui';
+import { OverlayEntry, ViewState } from '../platform/ui';
 
 /** A reading with an axis at this or beyond (either way) is a shake. */
 export const SHAKE_THRESHOLD = 20;
@@ -70,17 +69,11 @@ export class HomePlaceholderState extends ViewState<HomePlaceholderWidget> {
     this.toolsShown = true;
     HomePlaceholderState._shownBy = this;
     loadTools().then(
-      ({ Tools }) => {
+      ({ ToolsOverlay }) => {
         if (!this.mounted || !this.toolsShown) return;
         // The content is made anew on each insertion: every opening starts on the first tab.
         HomePlaceholderState._overlayEntry ??= new OverlayEntry({
-          builder: () => (
-            <LyContainer color="transparent" hideAppBar>
-              <div style={{ width: '100%', height: '100%', background: fromRGBO(0, 0, 0, 0.3) }}>
-                <Tools close={() => HomePlaceholderState._shownBy?.closeTools()} />
-              </div>
-            </LyContainer>
-          ),
+          builder: () => <ToolsOverlay close={() => HomePlaceholderState._shownBy?.closeTools()} />,
         });
         overlay.insert(HomePlaceholderState._overlayEntry);
       },

@@ -2,54 +2,55 @@
 
 import type { OxaObject } from '../codec/oxa_object';
 import { settings } from '../settings';
-import { GetAllReq } from './friend_search/rvn_friend_search/GetAllReq';
-import { GetAllRsp } from './friend_search/rvn_friend_search/GetAllRsp';
-import { GetAllClassifyLabelReq } from './ktvdata/GetAllClassifyLabelReq';
-import { GetAllClassifyLabelRsp } from './ktvdata/GetAllClassifyLabelRsp';
-import { GetSongsByClassifyLabelReq } from './ktvdata/GetSongsByClassifyLabelReq';
-import { GetSongsByClassifyLabelRsp } from './ktvdata/GetSongsByClassifyLabelRsp';
-import { HandleFriendEventReq } from './lyrana_relation/ly_common_relation/HandleFriendEventReq';
-import { HandleFriendEventRsp } from './lyrana_relation/ly_common_relation/HandleFriendEventRsp';
-import { DeleteFriendReq } from './lyrana_relation/ly_relation/DeleteFriendReq';
-import { DeleteFriendRsp } from './lyrana_relation/ly_relation/DeleteFriendRsp';
-import { GetFriendListReq } from './lyrana_relation/ly_relation/GetFriendListReq';
-import { GetFriendListRsp } from './lyrana_relation/ly_relation/GetFriendListRsp';
-import { GetRecFriendsReq } from './lyrana_relation/ly_relation/GetRecFriendsReq';
-import { GetRecFriendsRsp } from './lyrana_relation/ly_relation/GetRecFriendsRsp';
-import { GetRelationNewEventReq } from './lyrana_relation/ly_relation/GetRelationNewEventReq';
-import { GetRelationNewEventRsp } from './lyrana_relation/ly_relation/GetRelationNewEventRsp';
+import { allsongCommand } from './catalogue/allsong';
+import { callMemberCommand } from './catalogue/call_member';
+import { dataReportCommand } from './catalogue/data_report';
+import { delFriendsCommand } from './catalogue/del_friends';
+import { destoryCommand } from './catalogue/destory';
+import { friendallCommand } from './catalogue/friendall';
+import { getAllClassifyLabelCommand } from './catalogue/get_all_classify_label';
+import { getCounterCommand } from './catalogue/get_counter';
+import { getDetailCommand } from './catalogue/get_detail';
+import { getFriendsCommand } from './catalogue/get_friends';
+import { getNewEventCommand } from './catalogue/get_new_event';
+import { getPlaySongHistoryCommand } from './catalogue/get_play_song_history';
+import { getProfileCommand } from './catalogue/get_profile';
+import { getRecFriendsCommand } from './catalogue/get_rec_friends';
+import { getSongsByClassifyLabelCommand } from './catalogue/get_songs_by_classify_label';
+import { handleFriendEventCommand } from './catalogue/handle_friend_event';
+import { ktvGetSongListCommand } from './catalogue/ktv_get_song_list';
+import { ktvinfoCommand } from './catalogue/ktvinfo';
+import { leaveCommand } from './catalogue/leave';
+import { modifyCommand } from './catalogue/modify';
+import { roomListCommand } from './catalogue/room_list';
+import { updateProfileCommand } from './catalogue/update_profile';
+import { usersearchallCommand } from './catalogue/usersearchall';
 import { OperType } from './lyrana_relation/ly_relation_base/OperType';
-import { MailGetCounterReq } from './mail_ms/webapp/MailGetCounterReq';
-import { MailGetCounterRsp } from './mail_ms/webapp/MailGetCounterRsp';
-import { MailGetDetailReq } from './mail_ms/webapp/MailGetDetailReq';
-import { MailGetDetailRsp } from './mail_ms/webapp/MailGetDetailRsp';
-import { WebAppGetProfileReq } from './profile/WebAppGetProfileReq';
-import { WebAppGetProfileRsp } from './profile/WebAppGetProfileRsp';
-import { WebAppUpdateUserInfoReq } from './profile/WebAppUpdateUserInfoReq';
-import { WebAppUpdateUserInfoRsp } from './profile/WebAppUpdateUserInfoRsp';
-import { DataReportReq } from './report/DataReportReq';
-import { DataReportRsp } from './report/DataReportRsp';
-import { SearchAllSongReq } from './search/SearchAllSongReq';
-import { SearchAllSongRsp } from './search/SearchAllSongRsp';
-import { GetPlaySongHistoryReq } from './social_ktv/social_ktv/GetPlaySongHistoryReq';
-import { GetPlaySongHistoryRsp } from './social_ktv/social_ktv/GetPlaySongHistoryRsp';
-import { SocialKtvCallMemberReq } from './social_ktv/social_ktv/SocialKtvCallMemberReq';
-import { SocialKtvCallMemberRsp } from './social_ktv/social_ktv/SocialKtvCallMemberRsp';
 import { SocialKtvCallMemberType } from './social_ktv/social_ktv/SocialKtvCallMemberType';
-import { SocialKtvGetSongListReq } from './social_ktv/social_ktv/SocialKtvGetSongListReq';
-import { SocialKtvGetSongListRsp } from './social_ktv/social_ktv/SocialKtvGetSongListRsp';
-import { SocialKtvDestoryReq } from './social_ktv/social_ktv_room/SocialKtvDestoryReq';
-import { SocialKtvDestoryRsp } from './social_ktv/social_ktv_room/SocialKtvDestoryRsp';
-import { SocialKtvGetPortalReq } from './social_ktv/social_ktv_room/SocialKtvGetPortalReq';
-import { SocialKtvGetPortalRsp } from './social_ktv/social_ktv_room/SocialKtvGetPortalRsp';
-import { SocialKtvInfoReq } from './social_ktv/social_ktv_room/SocialKtvInfoReq';
-import { SocialKtvInfoRsp } from './social_ktv/social_ktv_room/SocialKtvInfoRsp';
-import { SocialKtvLeaveReq } from './social_ktv/social_ktv_room/SocialKtvLeaveReq';
-import { SocialKtvLeaveRsp } from './social_ktv/social_ktv_room/SocialKtvLeaveRsp';
-import { SocialKtvModifyReq } from './social_ktv/social_ktv_room/SocialKtvModifyReq';
-import { SocialKtvModifyRsp } from './social_ktv/social_ktv_room/SocialKtvModifyRsp';
-import { SearchReq } from './user_search/rvn_user_search/SearchReq';
-import { SearchRsp } from './user_search/rvn_user_search/SearchRsp';
+
+export { allsongCommand } from './catalogue/allsong';
+export { callMemberCommand } from './catalogue/call_member';
+export { dataReportCommand } from './catalogue/data_report';
+export { delFriendsCommand } from './catalogue/del_friends';
+export { destoryCommand } from './catalogue/destory';
+export { friendallCommand } from './catalogue/friendall';
+export { getAllClassifyLabelCommand } from './catalogue/get_all_classify_label';
+export { getCounterCommand } from './catalogue/get_counter';
+export { getDetailCommand } from './catalogue/get_detail';
+export { getFriendsCommand } from './catalogue/get_friends';
+export { getNewEventCommand } from './catalogue/get_new_event';
+export { getPlaySongHistoryCommand } from './catalogue/get_play_song_history';
+export { getProfileCommand } from './catalogue/get_profile';
+export { getRecFriendsCommand } from './catalogue/get_rec_friends';
+export { getSongsByClassifyLabelCommand } from './catalogue/get_songs_by_classify_label';
+export { handleFriendEventCommand } from './catalogue/handle_friend_event';
+export { ktvGetSongListCommand } from './catalogue/ktv_get_song_list';
+export { ktvinfoCommand } from './catalogue/ktvinfo';
+export { leaveCommand } from './catalogue/leave';
+export { modifyCommand } from './catalogue/modify';
+export { roomListCommand } from './catalogue/room_list';
+export { updateProfileCommand } from './catalogue/update_profile';
+export { usersearchallCommand } from './catalogue/usersearchall';
 
 /** A request message: it names the wire type it travels under. */
 export interface OxaRequest extends OxaObject {
@@ -75,224 +76,8 @@ export interface OxaCommand<Req extends OxaRequest = OxaRequest, Rsp extends Oxa
   readonly wireTypeName: string;
 }
 
-/** "lyrana.profile.webapp.get_profile" */
-export const getProfileCommand: OxaCommand<WebAppGetProfileReq, WebAppGetProfileRsp> = Object.freeze({
-  command: 'lyrana.profile.webapp.get_profile',
-  shortName: 'get_profile',
-  request: WebAppGetProfileReq,
-  makeResponse: () => new WebAppGetProfileRsp(),
-  wireTypeName: 'LYRANA_PROFILE.WebAppGetProfileReq',
-});
-
-/** "lyrana.profile.webapp.update_profile" */
-export const updateProfileCommand: OxaCommand<WebAppUpdateUserInfoReq, WebAppUpdateUserInfoRsp> =
-  Object.freeze({
-    command: 'lyrana.profile.webapp.update_profile',
-    shortName: 'update_profile',
-    request: WebAppUpdateUserInfoReq,
-    makeResponse: () => new WebAppUpdateUserInfoRsp(),
-    wireTypeName: 'LYRANA_PROFILE.WebAppUpdateUserInfoReq',
-  });
-
-/** "lyrana.relation.webapp.handle_friend_event" */
-export const handleFriendEventCommand: OxaCommand<HandleFriendEventReq, HandleFriendEventRsp> = Object.freeze(
-  {
-    command: 'lyrana.relation.webapp.handle_friend_event',
-    shortName: 'handle_friend_event',
-    request: HandleFriendEventReq,
-    makeResponse: () => new HandleFriendEventRsp(),
-    wireTypeName: 'proto_ly_relation.HandleFriendEventReq',
-  },
-);
-
-/** "lyrana.relation.webapp.del_friends" */
-export const delFriendsCommand: OxaCommand<DeleteFriendReq, DeleteFriendRsp> = Object.freeze({
-  command: 'lyrana.relation.webapp.del_friends',
-  shortName: 'del_friends',
-  request: DeleteFriendReq,
-  makeResponse: () => new DeleteFriendRsp(),
-  wireTypeName: 'proto_ly_relation.DeleteFriendReq',
-});
-
-/** "lyrana.relation.webapp.get_friends" */
-export const getFriendsCommand: OxaCommand<GetFriendListReq, GetFriendListRsp> = Object.freeze({
-  command: 'lyrana.relation.webapp.get_friends',
-  shortName: 'get_friends',
-  request: GetFriendListReq,
-  makeResponse: () => new GetFriendListRsp(),
-  wireTypeName: 'proto_ly_relation.GetFriendListReq',
-});
-
-/** "lyrana.relation.webapp.get_rec_friends" */
-export const getRecFriendsCommand: OxaCommand<GetRecFriendsReq, GetRecFriendsRsp> = Object.freeze({
-  command: 'lyrana.relation.webapp.get_rec_friends',
-  shortName: 'get_rec_friends',
-  request: GetRecFriendsReq,
-  makeResponse: () => new GetRecFriendsRsp(),
-  wireTypeName: 'proto_ly_relation.GetRecFriendsReq',
-});
-
-/** "lyrana.relation.webapp.get_new_event" */
-export const getNewEventCommand: OxaCommand<GetRelationNewEventReq, GetRelationNewEventRsp> = Object.freeze({
-  command: 'lyrana.relation.webapp.get_new_event',
-  shortName: 'get_new_event',
-  request: GetRelationNewEventReq,
-  makeResponse: () => new GetRelationNewEventRsp(),
-  wireTypeName: 'proto_ly_relation.GetRelationNewEventReq',
-});
-
-/** "lyrana.search.friendall" */
-export const friendallCommand: OxaCommand<GetAllReq, GetAllRsp> = Object.freeze({
-  command: 'lyrana.search.friendall',
-  shortName: 'friendall',
-  request: GetAllReq,
-  makeResponse: () => new GetAllRsp(),
-  wireTypeName: 'friend_search.GetAllReq',
-});
-
-/** "lyrana.search.usersearchall" */
-export const usersearchallCommand: OxaCommand<SearchReq, SearchRsp> = Object.freeze({
-  command: 'lyrana.search.usersearchall',
-  shortName: 'usersearchall',
-  request: SearchReq,
-  makeResponse: () => new SearchRsp(),
-  wireTypeName: 'user_search.SearchReq',
-});
-
-/** "lyrana.search.allsong" */
-export const allsongCommand: OxaCommand<SearchAllSongReq, SearchAllSongRsp> = Object.freeze({
-  command: 'lyrana.search.allsong',
-  shortName: 'allsong',
-  request: SearchAllSongReq,
-  makeResponse: () => new SearchAllSongRsp(),
-  wireTypeName: 'search.SearchAllSongReq',
-});
-
-/** "lyrana.diange.get_all_classify_label" */
-export const getAllClassifyLabelCommand: OxaCommand<GetAllClassifyLabelReq, GetAllClassifyLabelRsp> =
-  Object.freeze({
-    command: 'lyrana.diange.get_all_classify_label',
-    shortName: 'get_all_classify_label',
-    request: GetAllClassifyLabelReq,
-    makeResponse: () => new GetAllClassifyLabelRsp(),
-    wireTypeName: 'proto_ktvdata.GetAllClassifyLabelReq',
-  });
-
-/** "lyrana.diange.get_songs_by_classify_label" */
-export const getSongsByClassifyLabelCommand: OxaCommand<
-  GetSongsByClassifyLabelReq,
-  GetSongsByClassifyLabelRsp
-> = Object.freeze({
-  command: 'lyrana.diange.get_songs_by_classify_label',
-  shortName: 'get_songs_by_classify_label',
-  request: GetSongsByClassifyLabelReq,
-  makeResponse: () => new GetSongsByClassifyLabelRsp(),
-  wireTypeName: 'proto_ktvdata.GetSongsByClassifyLabelReq',
-});
-
-/** "lyrana.mail.webapp.get_counter" */
-export const getCounterCommand: OxaCommand<MailGetCounterReq, MailGetCounterRsp> = Object.freeze({
-  command: 'lyrana.mail.webapp.get_counter',
-  shortName: 'get_counter',
-  request: MailGetCounterReq,
-  makeResponse: () => new MailGetCounterRsp(),
-  wireTypeName: 'mail_lyrana_webapp.MailGetCounterReq',
-});
-
-/** "lyrana.mail.webapp.get_detail" */
-export const getDetailCommand: OxaCommand<MailGetDetailReq, MailGetDetailRsp> = Object.freeze({
-  command: 'lyrana.mail.webapp.get_detail',
-  shortName: 'get_detail',
-  request: MailGetDetailReq,
-  makeResponse: () => new MailGetDetailRsp(),
-  wireTypeName: 'mail_lyrana_webapp.MailGetDetailReq',
-});
-
-/** "lyrana.extra.webapp.data_report" */
-export const dataReportCommand: OxaCommand<DataReportReq, DataReportRsp> = Object.freeze({
-  command: 'lyrana.extra.webapp.data_report',
-  shortName: 'data_report',
-  request: DataReportReq,
-  makeResponse: () => new DataReportRsp(),
-  wireTypeName: 'app_dcreport.DataReportReq',
-});
-
-/** "lyrana.social_ktv.webapp.get_play_song_history" */
-export const getPlaySongHistoryCommand: OxaCommand<GetPlaySongHistoryReq, GetPlaySongHistoryRsp> =
-  Object.freeze({
-    command: 'lyrana.social_ktv.webapp.get_play_song_history',
-    shortName: 'get_play_song_history',
-    request: GetPlaySongHistoryReq,
-    makeResponse: () => new GetPlaySongHistoryRsp(),
-    wireTypeName: 'proto_social_ktv.GetPlaySongHistoryReq',
-  });
-
-/** "lyrana.social_ktv.webapp.ktv_get_song_list" */
-export const ktvGetSongListCommand: OxaCommand<SocialKtvGetSongListReq, SocialKtvGetSongListRsp> =
-  Object.freeze({
-    command: 'lyrana.social_ktv.webapp.ktv_get_song_list',
-    shortName: 'ktv_get_song_list',
-    request: SocialKtvGetSongListReq,
-    makeResponse: () => new SocialKtvGetSongListRsp(),
-    wireTypeName: 'proto_social_ktv.SocialKtvGetSongListReq',
-  });
-
-/** "lyrana.social_ktv.webapp.call_member" */
-export const callMemberCommand: OxaCommand<SocialKtvCallMemberReq, SocialKtvCallMemberRsp> = Object.freeze({
-  command: 'lyrana.social_ktv.webapp.call_member',
-  shortName: 'call_member',
-  request: SocialKtvCallMemberReq,
-  makeResponse: () => new SocialKtvCallMemberRsp(),
-  wireTypeName: 'proto_social_ktv.SocialKtvCallMemberReq',
-});
-
-/** "lyrana.social_ktv.webapp.room_list" */
-export const roomListCommand: OxaCommand<SocialKtvGetPortalReq, SocialKtvGetPortalRsp> = Object.freeze({
-  command: 'lyrana.social_ktv.webapp.room_list',
-  shortName: 'room_list',
-  request: SocialKtvGetPortalReq,
-  makeResponse: () => new SocialKtvGetPortalRsp(),
-  wireTypeName: 'proto_social_ktv_room.SocialKtvGetPortalReq',
-});
-
-/** "lyrana.social_ktv.webapp.ktvinfo" */
-export const ktvinfoCommand: OxaCommand<SocialKtvInfoReq, SocialKtvInfoRsp> = Object.freeze({
-  command: 'lyrana.social_ktv.webapp.ktvinfo',
-  shortName: 'ktvinfo',
-  request: SocialKtvInfoReq,
-  makeResponse: () => new SocialKtvInfoRsp(),
-  wireTypeName: 'proto_social_ktv_room.SocialKtvInfoReq',
-});
-
-/** "lyrana.social_ktv.webapp.modify" */
-export const modifyCommand: OxaCommand<SocialKtvModifyReq, SocialKtvModifyRsp> = Object.freeze({
-  command: 'lyrana.social_ktv.webapp.modify',
-  shortName: 'modify',
-  request: SocialKtvModifyReq,
-  makeResponse: () => new SocialKtvModifyRsp(),
-  wireTypeName: 'proto_social_ktv_room.SocialKtvModifyReq',
-});
-
-/** "lyrana.social_ktv.webapp.destory" */
-export const destoryCommand: OxaCommand<SocialKtvDestoryReq, SocialKtvDestoryRsp> = Object.freeze({
-  command: 'lyrana.social_ktv.webapp.destory',
-  shortName: 'destory',
-  request: SocialKtvDestoryReq,
-  makeResponse: () => new SocialKtvDestoryRsp(),
-  wireTypeName: 'proto_social_ktv_room.SocialKtvDestoryReq',
-});
-
-/** "lyrana.social_ktv.webapp.leave" */
-export const leaveCommand: OxaCommand<SocialKtvLeaveReq, SocialKtvLeaveRsp> = Object.freeze({
-  command: 'lyrana.social_ktv.webapp.leave',
-  shortName: 'leave',
-  request: SocialKtvLeaveReq,
-  makeResponse: () => new SocialKtvLeaveRsp(),
-  wireTypeName: 'proto_social_ktv_room.SocialKtvLeaveReq',
-});
-
 /** Every command, in catalogue order. */
-export const oxaCommands: readonly OxaCommand[] = Object.freeze([
+export const oxaCommands: readonly OxaCommand[] = /* @__PURE__ */ Object.freeze([
   getProfileCommand,
   updateProfileCommand,
   handleFriendEventCommand,
@@ -324,7 +109,7 @@ export const oxaCommands: readonly OxaCommand[] = Object.freeze([
 export const profileFieldMask = 268435455n;
 
 /** WebAppUpdateUserInfoReq.lFlag (tag 2): the bit of the one UserInfo field changed, by field name. */
-export const profileUpdateBits = Object.freeze({
+export const profileUpdateBits = /* @__PURE__ */ Object.freeze({
   strNickName: 1n,
   ucGender: 2n,
   stBirthDay: 4n,

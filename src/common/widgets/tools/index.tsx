@@ -6,6 +6,7 @@ import swapHoriz from '@material-design-icons/svg/filled/swap_horiz.svg?url';
 import { type ReactNode, useEffect, useRef } from 'react';
 import {
   addIcons,
+  fromRGBO,
   Icon,
   type IconName,
   IndexController,
@@ -14,6 +15,7 @@ import {
   useViewState,
   ViewState,
 } from '../../../platform/ui';
+import { LyContainer } from '../LyContainer';
 import { ToolDevice } from './device/ToolDevice';
 import { ToolNetwork } from './network/ToolNetwork';
 import { ToolStorage } from './storage/ToolStorage';
@@ -181,5 +183,19 @@ export function Tools(props: ToolsProps): ReactNode {
         关闭
       </Tappable>
     </div>
+  );
+}
+
+/**
+ * The tools as the root overlay shows them: over the whole screen, on a dim layer. Its frame
+ * lives here, with the tools, so start-up carries none of it.
+ */
+export function ToolsOverlay(props: ToolsProps): ReactNode {
+  return (
+    <LyContainer color="transparent" hideAppBar>
+      <div style={{ width: '100%', height: '100%', background: fromRGBO(0, 0, 0, 0.3) }}>
+        <Tools close={props.close} />
+      </div>
+    </LyContainer>
   );
 }
