@@ -57,10 +57,18 @@ test('dragging the year wheel', async ({ browser }) => {
   }
   await page.mouse.up();
   await page.waitForTimeout(700);
+  // The chosen year is drawn large: the strokes really turned the wheel.
+  const chosen = await frame.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid="wheel-year"] [data-wheel-item] span')].find(
+        (item) => item.style.fontSize === '26px',
+      )?.textContent ?? '',
+  );
 
   const result = await stopRecording();
   await close();
 
+  expect(chosen).toBe(strokes % 2 === 0 ? '1995' : '1998');
   expect(result.frames.length).toBeGreaterThan(0);
   const sorted = [...result.frames].sort((a, b) => a - b);
   const p95 = sorted[Math.floor(sorted.length * 0.95)] ?? 0;
