@@ -6,47 +6,15 @@
 
 import { afterAll, bench, describe } from 'vitest';
 import { codecConsole } from '../src/codec/codec_console';
-import type { OxaEnum } from '../src/codec/oxa_enum';
-import type { OxaObject } from '../src/codec/oxa_object';
 import { RoomListRsp, roomListReply } from '../src/gateway/testing/gatewayFixtures';
+import { plainRooms } from './compare/twins';
 import { roundMicros } from './rounds';
 
 codecConsole.log = () => {};
 
-/** The JSON twin of one room card: the same values, 64-bit integers as decimal texts. */
-function plainRoom(card: OxaObject) {
-  const owner = card.get('stOwner') as OxaObject;
-  return {
-    strRoomId: card.get('strRoomId'),
-    strName: card.get('strName'),
-    strCoverUrl: card.get('strCoverUrl'),
-    uiOwnerUid: String(card.get('uiOwnerUid')),
-    stOwner: {
-      uiUid: String(owner.get('uiUid')),
-      strNick: owner.get('strNick'),
-      strAvatar: owner.get('strAvatar'),
-      iLevel: Number(owner.get('iLevel')),
-    },
-    iMemberNum: Number(card.get('iMemberNum')),
-    iMaxMember: Number(card.get('iMaxMember')),
-    bPrivate: card.get('bPrivate'),
-    emRoomType: (card.get('emRoomType') as OxaEnum).value,
-    dHotScore: card.get('dHotScore'),
-    lCreateTime: String(card.get('lCreateTime')),
-    vecTags: card.get('vecTags'),
-    vecMemberUids: (card.get('vecMemberUids') as bigint[]).map(String),
-    mapExt: Object.fromEntries(card.get('mapExt') as Map<string, string>),
-    strNotice: card.get('strNotice'),
-  };
-}
-
 const reply = roomListReply(20);
-const plain = {
-  vecRooms: (reply.get('vecRooms') as OxaObject[]).map(plainRoom),
-  strPassback: reply.get('strPassback'),
-  bHasMore: reply.get('bHasMore'),
-  iTotal: Number(reply.get('iTotal')),
-};
+/** The JSON twin: the same values, 64-bit integers as decimal texts. */
+const plain = plainRooms(reply);
 
 const oxaBytes = reply.toBuffer() as Uint8Array;
 const jsonText = JSON.stringify(plain);

@@ -24,7 +24,7 @@ export function median(values: number[]): number {
 /**
  * Milliseconds from the simulator's `action(...args)` to the frame after `selector` is in the
  * module's page (the task after the animation frame, so the frame has been painted); with
- * `text`, once the element shows that text.
+ * `text`, once the element shows that text; with `count`, once that many elements match.
  */
 export function timeUntilDrawn(
   page: Page,
@@ -32,9 +32,10 @@ export function timeUntilDrawn(
   action: string,
   args: unknown[],
   text?: string,
+  count = 1,
 ): Promise<number> {
   return page.evaluate(
-    ({ selector: drawn, action: name, args: given, text: shown }) =>
+    ({ selector: drawn, action: name, args: given, text: shown, count: wanted }) =>
       new Promise<number>((resolve, reject) => {
         const frame = document.getElementById('sim-module') as HTMLIFrameElement;
         const doc = frame.contentDocument;
@@ -48,6 +49,7 @@ export function timeUntilDrawn(
         const observer = new MutationObserver(() => {
           const element = doc.querySelector(drawn);
           if (element === null || (shown !== null && element.textContent !== shown)) return;
+          if (wanted > 1 && doc.querySelectorAll(drawn).length < wanted) return;
           observer.disconnect();
           win.requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
         });
@@ -55,7 +57,7 @@ export function timeUntilDrawn(
         start = performance.now();
         void run(...given);
       }),
-    { selector, action, args, text: text ?? null },
+    { selector, action, args, text: text ?? null, count },
   );
 }
 

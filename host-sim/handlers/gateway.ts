@@ -1,4 +1,5 @@
 import type { OxaObject } from '../../src/codec/oxa_object';
+import { byteListOf } from '../../src/gateway/byteList';
 import { OxaUniAttribute } from '../../src/gateway/oxaUniAttribute';
 import { PyxNetwork } from '../../src/gateway/pyxNetwork';
 import { GATEWAY_CHANNEL } from '../../src/gateway/pyxNetworkApi';
@@ -217,14 +218,7 @@ function decodeRequest(args: HostValue, call: RecordedCall): GatewayRequest {
   if (!(args instanceof Map)) throw new TypeError('the arguments are not an object');
   const param = args.get('requestParam');
   if (!(param instanceof Map)) throw new TypeError('"requestParam" is not an object');
-  const data = param.get('uniPacketData');
-  if (
-    !Array.isArray(data) ||
-    !data.every((b) => typeof b === 'number' && Number.isInteger(b) && b >= 0 && b < 256)
-  ) {
-    throw new TypeError('"uniPacketData" is not a list of bytes');
-  }
-  const envelopeBytes = Uint8Array.from(data as number[]);
+  const envelopeBytes = bytesOf(param.get('uniPacketData'));
   const envelope = OxaUniAttribute.fromBuffer(envelopeBytes);
   const [attribute] = envelope.uniAttributes;
   if (attribute === undefined || envelope.uniAttributes.size !== 1) {
@@ -256,6 +250,20 @@ function decodeRequest(args: HostValue, call: RecordedCall): GatewayRequest {
   };
 }
 
+/** The request's byte list, checked and copied in one pass. */
+function bytesOf(data: HostValue | undefined): Uint8Array {
+  if (!Array.isArray(data)) throw new TypeError('"uniPacketData" is not a list of bytes');
+  const bytes = new Uint8Array(data.length);
+  for (let i = 0; i < data.length; i++) {
+    const b = data[i];
+    if (typeof b !== 'number' || !Number.isInteger(b) || b < 0 || b >= 256) {
+      throw new TypeError('"uniPacketData" is not a list of bytes');
+    }
+    bytes[i] = b;
+  }
+  return bytes;
+}
+
 function encodeReply(attributeName: string, response: OxaObject): number[] {
   const typeName =
     (response as { oxaType?: unknown }).oxaType ?? (response.constructor as { className?: string }).className;
@@ -265,7 +273,7 @@ function encodeReply(attributeName: string, response: OxaObject): number[] {
     attributeName,
     String(typeName),
   );
-  return Array.from(envelope.toBuffer() ?? []);
+  return byteListOf(envelope.toBuffer() ?? new Uint8Array(0));
 }
 
 function replyRecord(code: number, message: string, error: string, bytes: number[]): HostValue {

@@ -75,6 +75,7 @@ export function actions(sim: SimHost) {
           albumName: song.albumName,
           scene: String(song.scene),
           playSongId: song.playSongId,
+          uid: String(song.uid),
         })),
       mode: String(mode),
     }),

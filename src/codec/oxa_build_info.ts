@@ -24,6 +24,12 @@ export class OxaBuildInfo {
   /** Stands in for the table's identity in message hash codes: the same for every message of the class. */
   readonly serial: number;
   private _sortedByTag: OxaFieldInfo[] | null = null;
+  /**
+   * The slots of a new message of the class, worked out by its field set on first need, then
+   * copied into a message when it first stores a value, and read in place until then. Never
+   * written and never handed out; not frozen, because copying a frozen array makes a slower one.
+   */
+  _defaultSlots: readonly unknown[] | null = null;
 
   constructor(messageName: string) {
     this.qualifiedMessageName = messageName;

@@ -10,6 +10,11 @@ import { OXA_MAX_NESTING_DEPTH } from './oxa_wire_type';
 
 export const OXA_MESSAGE: unique symbol = Symbol.for('lyrana.oxa.message');
 export const OXA_ENUM: unique symbol = Symbol.for('lyrana.oxa.enum');
+/**
+ * A message that can write its fields straight into the stream of the message it is nested in
+ * has a method under this key; it gives false when it must be written by its own toBuffer().
+ */
+export const OXA_PACK_NESTED: unique symbol = Symbol.for('lyrana.oxa.packNested');
 
 /** A message as the streams see it. */
 export interface OxaMessageLike {

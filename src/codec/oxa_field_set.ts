@@ -19,12 +19,7 @@ const _zeroList: unknown[] = Object.freeze([]) as unknown as unknown[];
 const _emptyList: unknown[] = Object.freeze([]) as unknown as unknown[];
 const _emptyMap: Map<unknown, unknown> = new Map();
 
-/**
- * Each table's slots as a new message of the class has them: worked out once, then copied into
- * a message when it first stores a value, and read in place until then. Never written and never
- * handed out; not frozen, because copying a frozen array makes a slower one.
- */
-const _defaultSlots = new WeakMap<OxaBuildInfo, readonly unknown[]>();
+const { BOOL, INT, DOUBLE, STRING, MESSAGE, LIST, MAP } = OxaFieldType;
 
 /** What the debug text needs of a message besides its field set. */
 interface Described extends OxaMessageLike {
@@ -113,8 +108,8 @@ export class OxaFieldSet {
    * messages would otherwise keep every empty container of every one of them.
    */
   private _defaults(): readonly unknown[] {
-    const known = _defaultSlots.get(this._buildInfo);
-    if (known !== undefined) return known;
+    const known = this._buildInfo._defaultSlots;
+    if (known !== null) return known;
     const slots = new Array<unknown>(this._buildInfo.byIndex.length).fill(null);
     for (const field of this._buildInfo.sortedByTag) {
       const kind = field.fieldType;
@@ -128,7 +123,7 @@ export class OxaFieldSet {
       this._validateField(field, made);
       slots[field.index] = made;
     }
-    _defaultSlots.set(this._buildInfo, slots);
+    this._buildInfo._defaultSlots = slots;
     return slots;
   }
 
@@ -139,35 +134,42 @@ export class OxaFieldSet {
   // --- encoding and decoding ---
 
   _pack(output: OxaOutputStream): void {
-    for (const field of this._buildInfo.sortedByTag) {
+    // Nothing written here changes this message's slots, so they are read once.
+    const slots = this._readSlots;
+    const fields = this._buildInfo.sortedByTag;
+    for (let i = 0; i < fields.length; i++) {
+      const field = fields[i] as OxaFieldInfo;
       const tag = field.tagNumber;
       const required = field.isRequired;
+      const slot = slots[field.index];
       switch (field.fieldType) {
-        case OxaFieldType.BOOL:
-          output.writeNumberAtTag(tag, this._getField(tag) as boolean, required);
+        case BOOL:
+          output.writeNumberAtTag(tag, (slot ?? this._getDefault(field)) as boolean, required);
           break;
-        case OxaFieldType.INT:
-        case OxaFieldType.DOUBLE:
-        case OxaFieldType.STRING:
-          output.writeAnything(tag, this._getField(tag), null, required);
+        case INT:
+        case DOUBLE:
+        case STRING: {
+          const value = slot ?? this._getDefault(field);
+          if (typeof value === 'string') output.writeString(tag, value, required);
+          else output.writeAnything(tag, value, null, required);
           break;
-        case OxaFieldType.LIST:
-          output.writeList(
+        }
+        case LIST:
+          output.writeList(tag, (slot as unknown[] | null | undefined) ?? _emptyList, field.ext, required);
+          break;
+        case MAP:
+          output.writeMap(
             tag,
-            (this._readSlots[field.index] as unknown[] | null) ?? _emptyList,
+            (slot as Map<unknown, unknown> | null | undefined) ?? _emptyMap,
             field.ext,
             required,
           );
           break;
-        case OxaFieldType.MAP: {
-          const map = this._readSlots[field.index] as Map<unknown, unknown> | null;
-          output.writeMap(tag, map ?? _emptyMap, field.ext, required);
-          break;
-        }
         default: {
-          const value = this._getField(tag);
+          const value = slot ?? this._getDefault(field);
           if (value !== null) {
-            output.writeAnything(tag, value, field.ext, required);
+            if (field.fieldType === MESSAGE && isOxaMessage(value)) output.writeObject(tag, value, required);
+            else output.writeAnything(tag, value, field.ext, required);
           } else if (required) {
             // The reader refuses a missing required field, so the writer refuses to leave one out.
             throw new InvalidOxaBufferException(`write ${tag} required value is null`);
@@ -178,37 +180,51 @@ export class OxaFieldSet {
   }
 
   _unpack(input: OxaInputStream): void {
-    const info = this._buildInfo;
-    for (const field of info.sortedByTag) {
+    // Values read by kind are stored straight into their slots: a text read is a string, a
+    // truth value a boolean. A number of the wrong kind (a double for an integer field) goes
+    // through the checked store, for its error.
+    const fields = this._buildInfo.sortedByTag;
+    for (let i = 0; i < fields.length; i++) {
+      const field = fields[i] as OxaFieldInfo;
       const tag = field.tagNumber;
       const required = field.isRequired;
       switch (field.fieldType) {
-        case OxaFieldType.BOOL: {
+        case BOOL: {
           const n = input.readNumberAtTag(tag, required);
-          this._setField(tag, n === 1n || n === 1);
+          this._values[field.index] = n === 1n || n === 1;
           break;
         }
-        case OxaFieldType.INT:
-        case OxaFieldType.DOUBLE: {
+        case INT: {
           const n = input.readNumberAtTag(tag, required);
-          if (n !== null) this._setField(tag, n);
+          if (typeof n === 'bigint') this._values[field.index] = n;
+          else if (n !== null) this._setField(tag, n);
           break;
         }
-        case OxaFieldType.STRING: {
+        case DOUBLE: {
+          const n = input.readNumberAtTag(tag, required);
+          if (typeof n === 'number') this._values[field.index] = n;
+          else if (n !== null) this._setField(tag, n);
+          break;
+        }
+        case STRING: {
           const text = input.readStringAtTag(tag, required);
-          if (text !== null) this._setField(tag, text);
+          if (text !== null) this._values[field.index] = text;
           break;
         }
         default: {
+          const ext = field.ext;
           const value = input.readAnything(
             tag,
-            field.ext ?? field.type,
+            ext ?? field.type,
             required,
-            info.subBuilderAtTag(tag),
-            field.ext === null ? null : (field.makeDefault as () => unknown[] | Map<unknown, unknown>),
+            field.subBuilder,
+            ext === null ? null : (field.makeDefault as () => unknown[] | Map<unknown, unknown>),
             field.enumOfValueFunc,
           );
-          if (value !== null && value !== undefined) this._setField(tag, value);
+          if (value !== null && value !== undefined) {
+            this._validateField(field, value);
+            this._values[field.index] = value;
+          }
         }
       }
     }

@@ -45,6 +45,12 @@ const textDecoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 /** Up to this length an all-ASCII text is built by hand: cheaper than a decoder call. */
 const SHORT_TEXT = 40;
 
+/**
+ * Long ASCII texts further apart than this are decoded one by one: a window costs about a
+ * nanosecond a byte, a decoder call on its own about as much as 150 bytes of window.
+ */
+const SPARSE_TEXT_GAP = 192;
+
 /** Up to this length, a text with non-ASCII bytes that come early is decoded by hand. */
 const HAND_DECODED_TEXT = 256;
 const HAND_DECODED_ASCII_LEAD = 8;
@@ -55,11 +61,93 @@ const INT8_VALUES: readonly bigint[] = Array.from({ length: 256 }, (_, byte) => 
 // Wider bodies are copied here and read through one view: making a view of each input costs more
 // than reading a small message.
 const scratchView = new DataView(new ArrayBuffer(8));
+/** 64-bit bodies read through the scratch view before an input gets a view of its own. */
+const SCRATCH_INT64_READS = 4;
 const scratchBytes = new Uint8Array(scratchView.buffer);
+
+/** Up to this length a text is looked over byte by byte for non-ASCII; longer ones by the window. */
+const SCANNED_TEXT = 256;
+
+/** The offset of the first byte in [start, end) that is not ASCII, or `end`. */
+function asciiEndOf(bytes: Uint8Array, start: number, end: number): number {
+  let i = start;
+  for (; i + 8 <= end; i += 8) {
+    if (
+      (bytes[i] |
+        bytes[i + 1] |
+        bytes[i + 2] |
+        bytes[i + 3] |
+        bytes[i + 4] |
+        bytes[i + 5] |
+        bytes[i + 6] |
+        bytes[i + 7]) >=
+      0x80
+    )
+      break;
+  }
+  for (; i < end; i++) if (bytes[i] >= 0x80) return i;
+  return end;
+}
+
+/** The text of [start, end) when all of it is ASCII, built eight characters at a time; else null. */
+function shortAsciiText(buffer: Uint8Array, start: number, end: number): string | null {
+  let text = '';
+  let i = start;
+  for (; i + 8 <= end; i += 8) {
+    const c0 = buffer[i];
+    const c1 = buffer[i + 1];
+    const c2 = buffer[i + 2];
+    const c3 = buffer[i + 3];
+    const c4 = buffer[i + 4];
+    const c5 = buffer[i + 5];
+    const c6 = buffer[i + 6];
+    const c7 = buffer[i + 7];
+    if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) >= 0x80) return null;
+    text += String.fromCharCode(c0, c1, c2, c3, c4, c5, c6, c7);
+  }
+  // The last few in one call.
+  const c0 = buffer[i];
+  const c1 = buffer[i + 1];
+  const c2 = buffer[i + 2];
+  const c3 = buffer[i + 3];
+  const c4 = buffer[i + 4];
+  const c5 = buffer[i + 5];
+  const c6 = buffer[i + 6];
+  switch (end - i) {
+    case 0:
+      return text;
+    case 1:
+      return c0 >= 0x80 ? null : text + String.fromCharCode(c0);
+    case 2:
+      return (c0 | c1) >= 0x80 ? null : text + String.fromCharCode(c0, c1);
+    case 3:
+      return (c0 | c1 | c2) >= 0x80 ? null : text + String.fromCharCode(c0, c1, c2);
+    case 4:
+      return (c0 | c1 | c2 | c3) >= 0x80 ? null : text + String.fromCharCode(c0, c1, c2, c3);
+    case 5:
+      return (c0 | c1 | c2 | c3 | c4) >= 0x80 ? null : text + String.fromCharCode(c0, c1, c2, c3, c4);
+    case 6:
+      return (c0 | c1 | c2 | c3 | c4 | c5) >= 0x80
+        ? null
+        : text + String.fromCharCode(c0, c1, c2, c3, c4, c5);
+    default:
+      return (c0 | c1 | c2 | c3 | c4 | c5 | c6) >= 0x80
+        ? null
+        : text + String.fromCharCode(c0, c1, c2, c3, c4, c5, c6);
+  }
+}
 
 /** A description is a container level exactly when it is not a plain type. */
 function isContainerDescription(description: OxaExt | OxaPlainType): description is OxaExt {
   return !('builtin' in description);
+}
+
+/**
+ * The built-in type of a plain description, or null. A text element is read by its own reader,
+ * which is what the general one does for it, and needs no kind check after.
+ */
+function plainBuiltinOf(description: OxaExt | OxaPlainType | null): string | null {
+  return description === null || isContainerDescription(description) ? null : description.builtin;
 }
 
 function isIntegerWireType(type: number): boolean {
@@ -81,6 +169,11 @@ export class OxaInputStream {
   private _depth = 0;
   /** Made for the first text longer than SHORT_TEXT. */
   private _asciiWindow: AsciiWindow | null = null;
+  /** 64-bit bodies read so far through the scratch view, and the input's own view once made. */
+  private _int64Reads = 0;
+  private _view: DataView | null = null;
+  /** Where the last long ASCII text that the window did not cover started. */
+  private _lastLongAsciiAt = Number.NEGATIVE_INFINITY;
 
   constructor(bytes: Uint8Array | ArrayLike<number>) {
     const buffer = bytes instanceof Uint8Array ? bytes : Uint8Array.from(bytes);
@@ -161,10 +254,19 @@ export class OxaInputStream {
         // Every element takes at least one byte.
         const n = this._checkCount(count, 1);
         const element = description.value;
+        const plain = plainBuiltinOf(element);
         for (let i = 0; i < n; i++) {
           this._checkLimit(1);
-          const value = this.readAnything(0, element, true, messageMaker, null, enumLookup);
-          this._checkPlainKind(element, 0);
+          let value: unknown;
+          if (plain === 'string') {
+            value = this.readStringAtTag(0, true);
+          } else {
+            value =
+              plain === 'int'
+                ? this.readNumberAtTag(0, true)
+                : this.readAnything(0, element, true, messageMaker, null, enumLookup);
+            this._checkPlainKind(element, 0);
+          }
           list.push(value);
         }
       }
@@ -196,13 +298,19 @@ export class OxaInputStream {
         const n = this._checkCount(count, 2);
         const keyType = description.key;
         const valueType = description.value;
+        const textKeys = plainBuiltinOf(keyType) === 'string';
+        const textValues = plainBuiltinOf(valueType) === 'string';
         for (let i = 0; i < n; i++) {
           this._checkLimit(1);
-          const key = this.readAnything(0, keyType, true, null, null, null);
-          this._checkPlainKind(keyType, 0);
+          const key = textKeys
+            ? this.readStringAtTag(0, true)
+            : this.readAnything(0, keyType, true, null, null, null);
+          if (!textKeys) this._checkPlainKind(keyType, 0);
           this._checkLimit(1);
-          const value = this.readAnything(1, valueType, true, messageMaker, null, enumLookup);
-          this._checkPlainKind(valueType, 1);
+          const value = textValues
+            ? this.readStringAtTag(1, true)
+            : this.readAnything(1, valueType, true, messageMaker, null, enumLookup);
+          if (!textValues) this._checkPlainKind(valueType, 1);
           map.set(key, value);
         }
       }
@@ -297,6 +405,23 @@ export class OxaInputStream {
     for (let i = 0; i < n; i++) scratchBytes[i] = buffer[cursor + i];
     this._cursor = cursor + n;
     return scratchView;
+  }
+
+  /**
+   * A big-endian 64-bit body; the limit was checked. The first few go through the scratch view;
+   * an input with more gets a view of its own, which is cheaper from then on.
+   */
+  private _readInt64(): bigint {
+    let view = this._view;
+    if (view === null) {
+      if (++this._int64Reads <= SCRATCH_INT64_READS) return this._scratch(8).getBigInt64(0);
+      const buffer = this._buffer;
+      view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+      this._view = view;
+    }
+    const cursor = this._cursor;
+    this._cursor = cursor + 8;
+    return view.getBigInt64(cursor);
   }
 
   /** A big-endian 32-bit length; the limit was checked. */
@@ -419,7 +544,7 @@ export class OxaInputStream {
         );
       default:
         this._checkLimit(8);
-        return this._scratch(8).getBigInt64(0);
+        return this._readInt64();
     }
   }
 
@@ -441,42 +566,24 @@ export class OxaInputStream {
     const end = start + length;
     this._cursor = end;
     const buffer = this._buffer;
-    let window = this._asciiWindow;
+    const window = this._asciiWindow;
     if (length <= SHORT_TEXT) {
       if (window?.covers(start, end) && window.asciiEnd(start, end) === end) {
         return window.cut(start, end);
       }
-      // ASCII, eight characters at a time.
-      let text = '';
-      let i = start;
-      for (; i + 8 <= end; i += 8) {
-        const c0 = buffer[i];
-        const c1 = buffer[i + 1];
-        const c2 = buffer[i + 2];
-        const c3 = buffer[i + 3];
-        const c4 = buffer[i + 4];
-        const c5 = buffer[i + 5];
-        const c6 = buffer[i + 6];
-        const c7 = buffer[i + 7];
-        if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) >= 0x80) return decodeUtf8(buffer, start, end);
-        text += String.fromCharCode(c0, c1, c2, c3, c4, c5, c6, c7);
-      }
-      for (; i < end; i++) {
-        const c = buffer[i];
-        if (c >= 0x80) return decodeUtf8(buffer, start, end);
-        text += String.fromCharCode(c);
-      }
-      return text;
+      return shortAsciiText(buffer, start, end) ?? decodeUtf8(buffer, start, end);
     }
-    if (window === null) {
-      window = new AsciiWindow(textDecoder, buffer);
-      this._asciiWindow = window;
-    }
-    const highByteAt = window.asciiEnd(start, end);
+    const highByteAt =
+      length <= SCANNED_TEXT ? asciiEndOf(buffer, start, end) : this._window().asciiEnd(start, end);
     if (highByteAt === end) {
-      return window.covers(start, end)
-        ? window.cut(start, end)
-        : window.decodeFrom(start, end, this._currentLimit);
+      if (window?.covers(start, end)) return window.cut(start, end);
+      // A window pays only where long ASCII texts come close together; one far from the last
+      // such text is decoded alone.
+      const gap = start - this._lastLongAsciiAt;
+      this._lastLongAsciiAt = start;
+      return gap > SPARSE_TEXT_GAP
+        ? textDecoder.decode(buffer.subarray(start, end))
+        : this._window().decodeFrom(start, end, this._currentLimit);
     }
     // By hand it costs the same for every character, the decoder little for ASCII: so only a text
     // that starts out non-ASCII (CJK, for one) is decoded by hand.
@@ -484,6 +591,11 @@ export class OxaInputStream {
       return decodeUtf8(buffer, start, end);
     }
     return textDecoder.decode(buffer.subarray(start, end));
+  }
+
+  private _window(): AsciiWindow {
+    this._asciiWindow ??= new AsciiWindow(textDecoder, this._buffer);
+    return this._asciiWindow;
   }
 
   // --- limits ---

@@ -34,7 +34,7 @@
 
 import { OxaMapMixin } from './mixins/oxa_map_mixin';
 import type { OxaBuildInfo } from './oxa_build_info';
-import { OXA_MESSAGE } from './oxa_contract';
+import { OXA_MESSAGE, OXA_PACK_NESTED } from './oxa_contract';
 import { OxaFieldSet } from './oxa_field_set';
 import { OxaInputStream } from './oxa_input_stream';
 import { OxaObjectConverter } from './oxa_object_converter';
@@ -45,6 +45,13 @@ export abstract class OxaObject extends OxaMapMixin {
 
   private readonly _fieldSet: OxaFieldSet;
 
+  static {
+    // The brand as a plain property of the prototype: it is read for every value written, and a
+    // property is cheaper to read than a getter. Set in the class, which is kept whole wherever
+    // it is used.
+    Object.defineProperty(OxaObject.prototype, OXA_MESSAGE, { value: true });
+  }
+
   constructor() {
     super();
     // The derived class's table, through its prototype getter, before the class does anything else.
@@ -53,7 +60,16 @@ export abstract class OxaObject extends OxaMapMixin {
 
   abstract override get info_(): OxaBuildInfo;
 
-  get [OXA_MESSAGE](): true {
+  declare readonly [OXA_MESSAGE]: true;
+
+  /**
+   * Writes the fields straight into the stream of the message this one is nested in, instead of
+   * into a stream of its own whose bytes that one then takes; not for a class that writes its own
+   * bytes (overrides toBuffer).
+   */
+  [OXA_PACK_NESTED](output: OxaOutputStream): boolean {
+    if (this.toBuffer !== OxaObject.prototype.toBuffer) return false;
+    this.pack(output);
     return true;
   }
 

@@ -16,6 +16,7 @@ import {
   isOxaExt,
   isOxaMessage,
   isValueKindOfType,
+  OXA_PACK_NESTED,
   type OxaExt,
   type OxaMessageLike,
   type OxaPlainType,
@@ -53,10 +54,29 @@ function isAbsentByteData(value: unknown, type: OxaPlainType): boolean {
   return (value === null || value === undefined) && type.builtin === 'bytes';
 }
 
+/**
+ * The typeof of values of a built-in primitive type, whose `typeName` is the type's name exactly
+ * when their typeof is this; null for every other type.
+ */
+function primitiveOf(type: OxaPlainType): string | null {
+  switch (type.builtin) {
+    case 'bool':
+      return 'boolean';
+    case 'int':
+      return 'bigint';
+    case 'double':
+      return 'number';
+    case 'string':
+      return 'string';
+    default:
+      return null;
+  }
+}
+
 /** Up to this many code units a text is encoded here: cheaper than a call of the encoder. */
 const SHORT_TEXT = 32;
 
-const INITIAL_CAPACITY = 256;
+const INITIAL_CAPACITY = 512;
 
 // Regions of a slab are handed out once and never again, so no two arrays ever share bytes; a slab
 // is dropped when its last region is.
@@ -206,6 +226,10 @@ export class OxaOutputStream {
     this._enterNesting();
     try {
       this._writeTag(tag, STRUCT_BEGIN);
+      if (this._packNested(value)) {
+        this._writeTag(0, STRUCT_END);
+        return;
+      }
       let bytes: Uint8Array | null = null;
       let taken = false;
       this._offering = true;
@@ -250,8 +274,10 @@ export class OxaOutputStream {
     try {
       this._writeTag(tag, LIST);
       this._writeInt(0, BigInt(value.length));
+      // A plain element of the declared primitive kind passes on its typeof alone.
+      const primitive = elementType === null ? null : primitiveOf(elementType);
       for (let element of value) {
-        if (elementType !== null && typeName(element) !== elementType.name) {
+        if (elementType !== null && typeof element !== primitive && typeName(element) !== elementType.name) {
           if (!isAbsentByteData(element, elementType)) {
             throw new InvalidOxaBufferException(
               `element(${typeName(element)})=${textOf(element)} but expected type of  ${elementType.name} `,
@@ -259,7 +285,8 @@ export class OxaOutputStream {
           }
           element = NO_BYTES;
         }
-        this.writeAnything(0, element, elementDescription, true);
+        if (typeof element === 'string') this.writeString(0, element, true);
+        else this.writeAnything(0, element, elementDescription, true);
       }
     } finally {
       this._depth--;
@@ -300,8 +327,10 @@ export class OxaOutputStream {
           }
           v = NO_BYTES;
         }
-        this.writeAnything(0, k, keyDescription, true);
-        this.writeAnything(1, v, valueDescription, true);
+        if (typeof k === 'string') this.writeString(0, k, true);
+        else this.writeAnything(0, k, keyDescription, true);
+        if (typeof v === 'string') this.writeString(1, v, true);
+        else this.writeAnything(1, v, valueDescription, true);
       }
     } finally {
       this._depth--;
@@ -367,6 +396,24 @@ export class OxaOutputStream {
   }
 
   // --- internals ---
+
+  /**
+   * Has a message that can write its fields into this stream do so, as they would have been copied
+   * from its own; a failure midway leaves none of them behind. False when it cannot.
+   */
+  private _packNested(value: OxaMessageLike): boolean {
+    const packNested = (value as { [OXA_PACK_NESTED]?: (output: OxaOutputStream) => boolean })[
+      OXA_PACK_NESTED
+    ];
+    if (packNested === undefined) return false;
+    const position = this._position;
+    try {
+      return packNested.call(value, this);
+    } catch (failure) {
+      this._position = position;
+      throw failure;
+    }
+  }
 
   private _enterNesting(): void {
     const depth = this._depth + 1;

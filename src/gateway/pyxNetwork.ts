@@ -5,6 +5,7 @@ import { OxaOutputStream } from '../codec/oxa_output_stream';
 import { OxaType } from '../codec/oxa_wire_type';
 import { withinTimeLimit } from '../platform/timeLimit';
 import { settings } from '../settings';
+import { byteListOf } from './byteList';
 import { Completer } from './completer';
 import { printInfo, stackTraceOf } from './gatewayConsole';
 import { classNameOf, classNameOfObject, type OxaClassWithName, type OxaRequest } from './oxaRequest';
@@ -23,6 +24,8 @@ const PRODUCT_PREFIX = 'lyrana';
 const PRODUCT_PREFIX_LENGTH = 7;
 /** What is dropped of a command that does not name the product. */
 const OTHER_PREFIX_LENGTH = 3;
+
+const NO_BYTES = new Uint8Array(0);
 
 export const REQUEST_ENCODING_FAILED = 'Oxa请求编码出错';
 export const RESPONSE_DECODING_FAILED = 'Oxa响应解码出错';
@@ -117,7 +120,7 @@ export class PyxNetwork {
       const envelope = new OxaUniAttribute();
       const framed = PyxNetwork.streamDataWithOxaBuffer(reqObject.toBuffer());
       envelope.setAttrValue(framed, this.rspAttrName, reqObject.oxaType);
-      param.uniPacketData = Array.from(envelope.toBuffer() ?? []);
+      param.uniPacketData = byteListOf(envelope.toBuffer() ?? NO_BYTES);
     } catch (failure) {
       throw new PyxError(-3, PyxErrorType.DEFAULT, REQUEST_ENCODING_FAILED, failure, stackTraceOf(failure));
     }
@@ -167,13 +170,14 @@ export class PyxNetwork {
   private _readReply(record: PyxResponseParam, param: PyxRequestParam, info: PyxReqInfo): PyxResponse {
     const c = record.code === 0 ? -2 : record.code;
     try {
-      if (record.uniPacketData.length === 0) {
+      const envelopeBytes = record.bytes;
+      if (envelopeBytes.length === 0) {
         throw new PyxError(c, PyxErrorType.DEFAULT, `回包长度为0 msg:${record.message}\n`);
       }
       let read: OxaObject | null;
       try {
-        this._checkReplySize(record.uniPacketData.length);
-        const envelope = OxaUniAttribute.fromBuffer(record.uniPacketData);
+        this._checkReplySize(envelopeBytes.length);
+        const envelope = OxaUniAttribute.fromBuffer(envelopeBytes);
         const bytes = envelope.attrValueWithName(this.rspAttrName);
         if (bytes === null)
           throw new StateError(`the reply holds no bytes under the attribute ${this.rspAttrName}`);

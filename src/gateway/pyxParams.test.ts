@@ -63,6 +63,17 @@ describe('PyxResponseParam.fromJson', () => {
     expect(record.uniPacketData).toEqual([1, 2]);
   });
 
+  it('gives the bytes of its list, whichever way the list came and however it changed', () => {
+    const read = PyxResponseParam.fromJson(reply('{"uniPacketData":[-1,0,7]}'));
+    expect([...read.bytes]).toEqual([255, 0, 7]);
+    read.uniPacketData.push(9);
+    expect([...read.bytes]).toEqual([255, 0, 7, 9]);
+    read.uniPacketData = [4];
+    expect([...read.bytes]).toEqual([4]);
+    const made = new PyxResponseParam({ uniPacketData: [5, 6] });
+    expect([...made.bytes]).toEqual([5, 6]);
+  });
+
   it('writes its JSON keys in order and has a text form without blanks after commas', () => {
     const record = new PyxResponseParam({ code: -5, message: 'no', uniPacketData: [1, 2] });
     expect(writeHostJson(record.toJson())).toBe(

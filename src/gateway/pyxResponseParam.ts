@@ -1,5 +1,6 @@
 import { type HostMap, type HostValue, kindOf } from '../platform/bridge';
 import { toSafeInteger } from '../safeInteger';
+import { byteListOf } from './byteList';
 
 export interface PyxResponseParamInit {
   code?: number | null;
@@ -13,14 +14,33 @@ export class PyxResponseParam {
   code: number;
   message: string;
   error: string;
-  /** The reply envelope's bytes, each 0..255. */
-  uniPacketData: number[];
+  // A reply read from the host keeps its envelope as bytes, and the list form is made from them
+  // when first asked for; from then on, as for a record made with a list, the list is the
+  // record's envelope.
+  private _bytes: Uint8Array | null;
+  private _list: number[] | null;
 
   constructor(init: PyxResponseParamInit = {}) {
     this.code = init.code ?? 0;
     this.message = init.message ?? '';
     this.error = init.error ?? '';
-    this.uniPacketData = init.uniPacketData ?? [];
+    this._list = init.uniPacketData ?? [];
+    this._bytes = null;
+  }
+
+  /** The reply envelope's bytes, each 0..255. */
+  get uniPacketData(): number[] {
+    this._list ??= byteListOf(this._bytes as Uint8Array);
+    return this._list;
+  }
+
+  set uniPacketData(list: number[]) {
+    this._list = list;
+  }
+
+  /** The reply envelope's bytes as the codec reads them. */
+  get bytes(): Uint8Array {
+    return this._list === null ? (this._bytes as Uint8Array) : new Uint8Array(this._list);
   }
 
   /**
@@ -28,12 +48,17 @@ export class PyxResponseParam {
    * kind is a TypeError. Byte elements may be signed (-128..-1 read as 128..255).
    */
   static fromJson(json: ReadonlyMap<string, HostValue>): PyxResponseParam {
-    return new PyxResponseParam({
+    const record = new PyxResponseParam({
       code: readCode(json.get('code')),
       message: readText(json, 'message'),
       error: readText(json, 'error'),
-      uniPacketData: readBytes(json.get('uniPacketData')),
     });
+    const bytes = readBytes(json.get('uniPacketData'));
+    if (bytes !== null) {
+      record._bytes = bytes;
+      record._list = null;
+    }
+    return record;
   }
 
   toJson(): HostMap {
@@ -67,11 +92,12 @@ function readText(json: ReadonlyMap<string, HostValue>, key: string): string | n
   throw new TypeError(`reply "${key}" must be a text, got ${kindOf(value)}`);
 }
 
-function readBytes(value: HostValue | undefined): number[] | null {
+/** The list's bytes, checked and read in one pass. */
+function readBytes(value: HostValue | undefined): Uint8Array | null {
   if (value === undefined || value === null) return null;
   if (!Array.isArray(value))
     throw new TypeError(`reply "uniPacketData" must be a list, got ${kindOf(value)}`);
-  const bytes = new Array<number>(value.length);
+  const bytes = new Uint8Array(value.length);
   for (let i = 0; i < value.length; i++) {
     const element = value[i];
     if (typeof element !== 'number' || !Number.isInteger(element) || element < -128 || element > 255) {
@@ -79,7 +105,7 @@ function readBytes(value: HostValue | undefined): number[] | null {
         `reply "uniPacketData" element ${i} must be a byte (-128..255), got ${kindOf(element)} ${String(element)}`,
       );
     }
-    bytes[i] = element & 0xff;
+    bytes[i] = element;
   }
   return bytes;
 }

@@ -7,6 +7,8 @@ import {
   AnimatedSwitcher,
   AnimationController,
   ChangeNotifierProvider,
+  FadeTransition,
+  type SwitcherTransition,
   TabBarView,
   TabController,
   TabControllerScope,
@@ -167,6 +169,25 @@ export function DiangeContainer(): ReactNode {
   return <Diange />;
 }
 
+// The search panel fills the desk, fading in and out: its list scrolls within the sheet.
+const fillingFade: SwitcherTransition = (child, animation) => (
+  <FadeTransition opacity={animation} style={{ height: '100%' }}>
+    {child}
+  </FadeTransition>
+);
+const fillingStack = (children: ReactNode[]): ReactNode => (
+  <div
+    style={{
+      display: 'grid',
+      gridTemplateColumns: 'minmax(0, 1fr)',
+      gridTemplateRows: 'minmax(0, 1fr)',
+      height: '100%',
+    }}
+  >
+    {children}
+  </div>
+);
+
 const searchPanel = (
   <div key="search" style={{ height: '100%' }}>
     <RoomSearch />
@@ -209,11 +230,8 @@ export function DiangeTai(props: DiangeTaiProps): ReactNode {
             <AnimatedSwitcher
               durationMs={ms}
               child={state.isSearch ? (searchPanel as ReactElement) : null}
-              layoutBuilder={(children) => (
-                <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', height: '100%' }}>
-                  {children}
-                </div>
-              )}
+              transitionBuilder={fillingFade}
+              layoutBuilder={fillingStack}
             />
           </div>
         </div>

@@ -3,6 +3,7 @@ import {
   createContext,
   type ReactNode,
   useContext,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -63,14 +64,28 @@ export function TabBar(props: TabBarProps): ReactNode {
   const [painter] = useState(() => props.indicator.createBoxPainter());
   const padding = props.labelPadding ?? 16;
 
-  useLayoutEffect(() => {
+  const measure = useRef(() => {});
+  measure.current = () => {
     const label = labels.current[controller.index];
     const box = bar.current;
     if (!label || !box) return;
     const next = { x: label.offsetLeft, y: 0, width: label.offsetWidth, height: box.offsetHeight };
-    if (rect === null || next.x !== rect.x || next.width !== rect.width || next.height !== rect.height)
-      setRect(next);
-  });
+    setRect((rect) =>
+      rect !== null && next.x === rect.x && next.width === rect.width && next.height === rect.height
+        ? rect
+        : next,
+    );
+  };
+  useLayoutEffect(() => measure.current());
+  // Labels change size without a redraw of the bar: the selected style's font size eases in,
+  // and a label's own content (a count) changes.
+  const tabCount = props.tabs.length;
+  useEffect(() => {
+    if (tabCount === 0 || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measure.current());
+    for (const label of labels.current.slice(0, tabCount)) if (label) observer.observe(label);
+    return () => observer.disconnect();
+  }, [tabCount]);
 
   return (
     <div

@@ -57,9 +57,12 @@ export class DiangeModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Appends `song`, also when a song of the same id is queued already. */
+  /**
+   * Appends `song`, also when a song of the same id is queued already. Each change makes a new
+   * list, so a view drawn from the old one knows to draw again.
+   */
   addPicked(song: SongInfo): void {
-    this.pickedList.push(song);
+    this.pickedList = [...this.pickedList, song];
     EventBusUtils.getInstance().fire(new AddPickedEvent(song));
     this.notifyListeners();
   }
@@ -71,7 +74,7 @@ export class DiangeModel extends ChangeNotifier {
   removePicked(song: SongInfo): boolean {
     const at = this.pickedList.findIndex((picked) => picked.strMid === song.strMid);
     if (at < 0) return false;
-    this.pickedList.splice(at, 1);
+    this.pickedList = this.pickedList.filter((_, n) => n !== at);
     this.notifyListeners();
     return true;
   }

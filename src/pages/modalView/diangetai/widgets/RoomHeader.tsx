@@ -220,7 +220,9 @@ export function RoomHeader(props: RoomHeaderProps): ReactNode {
                 lineHeight: 1.2,
                 height: px(32),
                 textAlign: 'left',
-                paddingRight: px(30),
+                // Room for the clear button while it shows; the short box needs all its width
+                // for the hint.
+                paddingRight: state.searchText === '' ? 0 : px(30),
               }}
             />
           </div>

@@ -3,10 +3,9 @@ import { useDependencies } from '../../../../common/dependencies';
 import { px } from '../../../../common/extension/sizeFit';
 import { RefreshList, Tappable, useViewState, useWatch } from '../../../../platform/ui';
 import { DiangeModel } from '../models/diangeModel';
-import { DESK_ACCENT, REQUESTED_BUTTON, white } from './deskStyle';
+import { white } from './deskStyle';
 import { RoomSearchState } from './roomSearchState';
-import { SongItem, SongItemButton } from './SongItem';
-import { ADD_BUTTON, LoadFooter } from './SongList';
+import { LoadFooter, requestRow } from './SongList';
 
 export const REMOVE_HISTORY_ICON = 'assets/image/sing_room/remove.png';
 
@@ -28,29 +27,14 @@ export function RoomSearch(): ReactNode {
           enablePullUp
           onLoading={() => void state.loadMore()}
           testId="myListView"
+          // Over the desk the panel lets taps through to the header; its list takes its own.
+          style={{ pointerEvents: 'auto' }}
           footer={(status) => <LoadFooter status={status} noMore={state.noMore} />}
         >
-          {state.results.map((song, n) => {
-            const requested = model.isPicked(song);
-            return (
-              <SongItem
-                // One row per hit, in order.
-                // biome-ignore lint/suspicious/noArrayIndexKey: see above
-                key={n}
-                songInfo={song}
-                isSelected={requested}
-                paddingTop={px(24)}
-                backgroundColor={0x00000000}
-                button={
-                  new SongItemButton({
-                    image: ADD_BUTTON,
-                    color: requested ? REQUESTED_BUTTON : DESK_ACCENT,
-                    onTap: () => state.toggle(song),
-                  })
-                }
-              />
-            );
-          })}
+          {/* One row per hit, in order. */}
+          {state.results.map((song, n) =>
+            requestRow(n, song, model.isPicked(song), () => state.toggle(song)),
+          )}
         </RefreshList>
       </div>
     );
@@ -79,6 +63,7 @@ export function RoomSearch(): ReactNode {
           display: 'flex',
           flexWrap: 'wrap',
           rowGap: 4,
+          pointerEvents: 'auto',
         }}
       >
         {state.history.map((text) => (

@@ -1,7 +1,8 @@
-import { type ReactNode, useMemo } from 'react';
+import { type Key, type ReactElement, type ReactNode, useMemo } from 'react';
 import { useDependencies } from '../../../../common/dependencies';
 import { px } from '../../../../common/extension/sizeFit';
 import { Empty } from '../../../../common/widgets/Empty';
+import type { SongInfo } from '../../../../oxa/social_ktv/social_ktv/SongInfo';
 import {
   type LoadStatus,
   RefreshList,
@@ -37,6 +38,26 @@ export function LoadFooter(props: { status: LoadStatus; noMore: boolean; endGap?
   );
 }
 
+/** A catalogue row: its button requests the song, and shows the tick once the song is queued. */
+export function requestRow(key: Key, song: SongInfo, requested: boolean, onTap: () => void): ReactElement {
+  return (
+    <SongItem
+      key={key}
+      songInfo={song}
+      isSelected={requested}
+      paddingTop={px(24)}
+      backgroundColor={0x00000000}
+      button={
+        new SongItemButton({
+          image: ADD_BUTTON,
+          color: requested ? REQUESTED_BUTTON : DESK_ACCENT,
+          onTap,
+        })
+      }
+    />
+  );
+}
+
 /** The page drawn through its grow transform, redrawn on each tick; the content is reused. */
 function Grow({ state, children }: { state: SongListState; children: ReactNode }): ReactNode {
   const sx = useAnimation(state.scaleX);
@@ -62,27 +83,15 @@ export function SongList(props: SongListProps): ReactNode {
   const { songList, loaded, noMore } = state;
   const picked = model.pickedList;
   const content = useMemo(() => {
-    const rows = songList.map((song, n) => {
-      const requested = picked.some((p) => p.strMid === song.strMid);
-      return (
-        <SongItem
-          // Rows stay in order; one song may come twice from the service.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={n}
-          songInfo={song}
-          isSelected={requested}
-          paddingTop={px(24)}
-          backgroundColor={0x00000000}
-          button={
-            new SongItemButton({
-              image: ADD_BUTTON,
-              color: requested ? REQUESTED_BUTTON : DESK_ACCENT,
-              onTap: () => state.request(song),
-            })
-          }
-        />
-      );
-    });
+    // Rows stay in order; one song may come twice from the service.
+    const rows = songList.map((song, n) =>
+      requestRow(
+        n,
+        song,
+        picked.some((p) => p.strMid === song.strMid),
+        () => state.request(song),
+      ),
+    );
     return (
       <div
         data-testid="song-list"
@@ -127,7 +136,13 @@ export function SongList(props: SongListProps): ReactNode {
               {rows.map((row) => (
                 <div
                   key={row.key}
-                  style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${px(84)}px` }}
+                  // Rows out of view are not drawn; in the list's column they keep their
+                  // height rather than shrink to nothing.
+                  style={{
+                    flex: 'none',
+                    contentVisibility: 'auto',
+                    containIntrinsicSize: `auto ${px(84)}px`,
+                  }}
                 >
                   {row}
                 </div>

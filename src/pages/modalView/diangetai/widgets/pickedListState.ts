@@ -1,12 +1,11 @@
 import type { ReactNode, RefObject } from 'react';
-import type { Dependencies } from '../../../../common/dependencies';
 import { EventBusUtils, type EventSubscription } from '../../../../common/utils/eventBus';
 import { Toast } from '../../../../common/widgets/Toast';
 import type { SongInfo } from '../../../../oxa/social_ktv/social_ktv/SongInfo';
-import { type AnimatedListState, type Animation, ViewState } from '../../../../platform/ui';
+import type { AnimatedListState, Animation } from '../../../../platform/ui';
 import { apiGetSongList, apiOprate, OPERATE_DELETE, OPERATE_TOP } from '../api';
 import { AddPickedEvent } from '../events';
-import { DiangeModel } from '../models/diangeModel';
+import { DeskViewState } from './deskViewState';
 
 /** Rows come in and go out over this long. */
 export const ROW_ANIMATION_MS = 300;
@@ -18,7 +17,7 @@ export type RowKey = RefObject<HTMLDivElement | null>;
 /** Draws a row while it leaves: it keeps the song it had. */
 export type LeavingRow = (song: SongInfo, index: number, animation: Animation<number>) => ReactNode;
 
-export class PickedListState extends ViewState<Record<string, never>> {
+export class PickedListState extends DeskViewState<Record<string, never>> {
   /** The tab's own copy of the queue, the song being sung first; none until fetched. */
   songList: SongInfo[] | null = null;
   loaded = false;
@@ -29,19 +28,9 @@ export class PickedListState extends ViewState<Record<string, never>> {
   menuSong: SongInfo | null = null;
   /** The animated list, once drawn. */
   list: AnimatedListState | null = null;
-  private _diangeModel: DiangeModel | null = null;
   private _subscription: EventSubscription | null = null;
   /** Set by the view: builds a leaving row. */
   buildLeaving: LeavingRow | null = null;
-
-  constructor(private readonly _deps: Dependencies) {
-    super();
-  }
-
-  get diangeModel(): DiangeModel {
-    this._diangeModel ??= this.context.read(DiangeModel);
-    return this._diangeModel;
-  }
 
   override initState(): void {
     this._subscription = EventBusUtils.getInstance().on(AddPickedEvent, (event) =>

@@ -1,12 +1,10 @@
-import type { Dependencies } from '../../../../common/dependencies';
 import { debugPrint } from '../../../../common/utils/debugPrint';
 import { EventBusUtils, type EventSubscription } from '../../../../common/utils/eventBus';
-import { AddSongRequest } from '../../../../host_api/songOpt';
 import type { SongInfo } from '../../../../oxa/social_ktv/social_ktv/SongInfo';
-import { Curves, RefreshController, ScrollController, ViewState } from '../../../../platform/ui';
+import { Curves, RefreshController, ScrollController } from '../../../../platform/ui';
 import { apiOprate, apiSearch, OPERATE_DELETE } from '../api';
 import { SearchClean, SearchHistoryText, SearchTextEvent } from '../events';
-import { DiangeModel } from '../models/diangeModel';
+import { DeskViewState } from './deskViewState';
 
 /** Where the history lives: newest first, no text twice. */
 export const SEARCH_HISTORY_KEY = 'searchHistoryKey';
@@ -15,7 +13,7 @@ export const SEARCH_FULL_PAGE = 10;
 /** `AddSongRequest.scene` of a request from the search. */
 export const SCENE_SEARCH = 3n;
 
-export class RoomSearchState extends ViewState<Record<string, never>> {
+export class RoomSearchState extends DeskViewState<Record<string, never>> {
   history: string[] = [];
   results: SongInfo[] = [];
   noMore = false;
@@ -24,19 +22,9 @@ export class RoomSearchState extends ViewState<Record<string, never>> {
   page = 1n;
   readonly refreshController = new RefreshController();
   readonly scrollController = new ScrollController();
-  private _diangeModel: DiangeModel | null = null;
   private _subscriptions: EventSubscription[] = [];
   /** Counts the searches started: a page of an older search than the last is dropped. */
   private _generation = 0;
-
-  constructor(private readonly _deps: Dependencies) {
-    super();
-  }
-
-  get diangeModel(): DiangeModel {
-    this._diangeModel ??= this.context.read(DiangeModel);
-    return this._diangeModel;
-  }
 
   override initState(): void {
     void this.getHistory();
@@ -140,10 +128,6 @@ export class RoomSearchState extends ViewState<Record<string, never>> {
     void this.search(text, { reLoad: true });
   }
 
-  isRequested(song: SongInfo): boolean {
-    return this.diangeModel.isPicked(song);
-  }
-
   /** A result's button: out of the queue when queued, else queued; the host is not awaited. */
   toggle(song: SongInfo): void {
     if (this.isRequested(song)) {
@@ -151,14 +135,6 @@ export class RoomSearchState extends ViewState<Record<string, never>> {
       this.diangeModel.removePicked(song);
       return;
     }
-    const request = new AddSongRequest({
-      songMid: song.strMid,
-      songName: song.strSongName,
-      singerName: song.strSingerName,
-      scene: SCENE_SEARCH,
-      albumName: song.strAlbumMid,
-    });
-    void this._deps.hostApis.songRequest.addSong(request);
-    this.diangeModel.addPicked(song);
+    this._requestSong(song, SCENE_SEARCH);
   }
 }

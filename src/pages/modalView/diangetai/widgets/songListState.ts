@@ -1,7 +1,5 @@
-import type { Dependencies } from '../../../../common/dependencies';
 import { px } from '../../../../common/extension/sizeFit';
 import { debugPrint } from '../../../../common/utils/debugPrint';
-import { AddSongRequest } from '../../../../host_api/songOpt';
 import type { SongInfo } from '../../../../oxa/social_ktv/social_ktv/SongInfo';
 import {
   type Animation,
@@ -9,10 +7,10 @@ import {
   CurvedAnimation,
   RefreshController,
   Tween,
-  ViewState,
 } from '../../../../platform/ui';
 import { getHistorySongList, getSongListByClassify } from '../api';
-import { DiangeModel, type ExpandInfo, expandNumber } from '../models/diangeModel';
+import { type ExpandInfo, expandNumber } from '../models/diangeModel';
+import { DeskViewState } from './deskViewState';
 import { deskCurve, HISTORY_LABEL_ID } from './SongCategory';
 
 /** A catalogue page holds 20 songs; a shorter one is the last. */
@@ -56,7 +54,7 @@ export function growTransform(info: ExpandInfo, screenHeight: number): GrowTrans
   };
 }
 
-export class SongListState extends ViewState<SongListProps> {
+export class SongListState extends DeskViewState<SongListProps> {
   songList: SongInfo[] = [];
   /** What the last page gave for the next; "" for the first. */
   passback = '';
@@ -77,17 +75,7 @@ export class SongListState extends ViewState<SongListProps> {
   originY = 0.0;
   transformReady = false;
   readonly refreshController = new RefreshController();
-  private _diangeModel: DiangeModel | null = null;
   private _cancelFirstFetch: (() => void) | null = null;
-
-  constructor(private readonly _deps: Dependencies) {
-    super();
-  }
-
-  get diangeModel(): DiangeModel {
-    this._diangeModel ??= this.context.read(DiangeModel);
-    return this._diangeModel;
-  }
 
   override initState(): void {
     this.diangeModel.addListener(this._onModel);
@@ -168,22 +156,10 @@ export class SongListState extends ViewState<SongListProps> {
     }
   }
 
-  isRequested(song: SongInfo): boolean {
-    return this.diangeModel.isPicked(song);
-  }
-
   /** The row's button: queues the song with the host (not awaited) and marks it at once. */
   request(song: SongInfo): void {
     if (this.isRequested(song)) return;
-    const request = new AddSongRequest({
-      songMid: song.strMid,
-      songName: song.strSongName,
-      singerName: song.strSingerName,
-      scene: SCENE_SONG_LIST,
-      albumName: song.strAlbumMid,
-    });
-    void this._deps.hostApis.songRequest.addSong(request);
-    this.diangeModel.addPicked(song);
+    this._requestSong(song, SCENE_SONG_LIST);
   }
 
   /** "全部分类": the page shrinks back and the desk returns to the grid. */

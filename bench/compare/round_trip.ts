@@ -1,0 +1,157 @@
+// One gateway request of the 20-room reply at a time, through the gateway client, the bridge's
+// frames and the simulator's gateway, with the time the event loop was busy for each request
+// split into the simulator's share and the module's own (everything else: encoding the request
+// and its envelope, the frames, reading the reply record and decoding the reply). The waits for
+// the gateway client's timer are idle time and do not count.
+//
+// The simulator works in two stretches: taking the request frame (receive, up to its handler)
+// and, after the handler, encoding the reply up to the frame it sends. Only one request is in
+// flight, so nothing of the module runs inside either stretch.
+
+import { performance } from 'node:perf_hooks';
+import { SimHost } from '../../host-sim/core/simHost';
+import { gatewayHandlers, install } from '../../host-sim/handlers/gateway';
+import { OxaInputStream } from '../../src/codec/oxa_input_stream';
+import { setDebugPrinter } from '../../src/common/utils/debugPrint';
+import { setConsoleSink } from '../../src/console';
+import { gatewayConsole } from '../../src/gateway/gatewayConsole';
+import { MoxantaFlutterPyx } from '../../src/gateway/moxantaFlutterPyx';
+import { OxaUniAttribute } from '../../src/gateway/oxaUniAttribute';
+import { PyxNetwork } from '../../src/gateway/pyxNetwork';
+import { GATEWAY_CHANNEL } from '../../src/gateway/pyxNetworkApi';
+import { PyxRequestParam } from '../../src/gateway/pyxRequestParam';
+import { PyxResponseParam } from '../../src/gateway/pyxResponseParam';
+import { RoomListReq, RoomListRsp } from '../../src/gateway/testing/gatewayFixtures';
+import { HostTransport, type HostValue, swapHostTransport } from '../../src/platform/bridge';
+import { parseFrame, writeFrame } from '../../src/platform/bridge/frames';
+import { decodeMethodReply } from '../../src/platform/bridge/methodEnvelope';
+import { roundMicros } from '../rounds';
+import { rooms } from './twins';
+
+const ROOM_LIST = 'lyrana.social_ktv.webapp.room_list';
+const ROUNDS = Number(process.env.COMPARE_ROUNDS ?? 15);
+
+export async function measureRoundTrip(): Promise<string> {
+  setConsoleSink(() => {});
+  gatewayConsole.log = () => {};
+  setDebugPrinter(() => {});
+
+  let simMicros = 0;
+  let handlerDoneAt = 0;
+  const sim = new SimHost(() => {});
+  install(sim);
+  const gateway = gatewayHandlers(sim);
+  gateway.on(ROOM_LIST, () => {
+    handlerDoneAt = performance.now();
+    return { code: 0, message: '', response: rooms };
+  });
+  const transport = new HostTransport({
+    findBinding: () => ({
+      post: (frameText) =>
+        queueMicrotask(() => {
+          const start = performance.now();
+          sim.receive(frameText);
+          simMicros += (performance.now() - start) * 1000;
+        }),
+    }),
+  });
+  let replyFrame = '';
+  sim.connect((frameText) => {
+    simMicros += (performance.now() - handlerDoneAt) * 1000;
+    replyFrame = frameText;
+    queueMicrotask(() => transport.receive(frameText));
+  });
+  swapHostTransport(transport);
+  PyxNetwork.register(RoomListReq, () => new RoomListRsp(), ROOM_LIST, 'room_list');
+  const request = new RoomListReq().set('strPassback', 'page-1').set('iNum', 20n);
+
+  const once = async (): Promise<void> => {
+    const reply = await MoxantaFlutterPyx.sendRequest(request);
+    if (reply.object?.get('iTotal') !== 240n) throw new Error('wrong reply');
+    sim.clearRecords();
+    gateway.clear();
+  };
+
+  for (let i = 0; i < 50; i++) await once();
+  const modules: number[] = [];
+  const sims: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    simMicros = 0;
+    let count = 0;
+    const busyStart = performance.eventLoopUtilization();
+    const start = performance.now();
+    while (performance.now() - start < 150) {
+      await once();
+      count++;
+    }
+    const busyMicros = performance.eventLoopUtilization(busyStart).active * 1000;
+    const simPer = simMicros / count;
+    sims.push(simPer);
+    modules.push(busyMicros / count - simPer);
+  }
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] as number;
+  const best = (values: number[]) => Math.min(...values);
+  return [
+    `gateway round trip of the 20-room reply (busy time per request, median of ${ROUNDS} rounds / best): ` +
+      `module ${median(modules).toFixed(0)} / ${best(modules).toFixed(0)} µs, ` +
+      `simulator ${median(sims).toFixed(0)} / ${best(sims).toFixed(0)} µs`,
+    ...moduleSteps(replyFrame, request),
+  ].join('\n');
+}
+
+/**
+ * The module's own steps of the reply and the request alone, each timed in rounds taken in turn:
+ * what is left of the module's share besides them is the request's machinery (timers, signals,
+ * promises) and the garbage collector.
+ */
+function moduleSteps(replyFrame: string, request: RoomListReq): string[] {
+  const reply = () => {
+    const frame = parseFrame(replyFrame);
+    return decodeMethodReply(frame.msg, 'sendRequest', GATEWAY_CHANNEL) as Map<string, HostValue>;
+  };
+  const replyRecord = reply();
+  const record = PyxResponseParam.fromJson(replyRecord);
+  // The envelope's bytes as the gateway client decodes them.
+  const envelopeBytes = () =>
+    'bytes' in record ? (record as { bytes: Uint8Array }).bytes : (record as PyxResponseParam).uniPacketData;
+  const steps: [string, () => unknown][] = [
+    ['reply frame read (JSON)', reply],
+    ['reply record (byte list checked)', () => PyxResponseParam.fromJson(replyRecord).code],
+    [
+      'reply envelope and message decoded',
+      () => {
+        const bytes = OxaUniAttribute.fromBuffer(envelopeBytes()).attrValueWithName(
+          PyxNetwork.cmd(ROOM_LIST),
+        );
+        return new OxaInputStream(bytes as Uint8Array).readObject(0, new RoomListRsp(), true);
+      },
+    ],
+    [
+      'request encoded and framed',
+      () => {
+        const envelope = new OxaUniAttribute();
+        envelope.setAttrValue(PyxNetwork.streamDataWithOxaBuffer(request.toBuffer()), 'room_list', 'x');
+        const param = new PyxRequestParam({ servantName: ROOM_LIST, funcName: 'room_list' });
+        param.uniPacketData = byteList(envelope.toBuffer() as Uint8Array);
+        return writeFrame({ t: 'call', id: 1, ch: GATEWAY_CHANNEL, msg: param.toJson() });
+      },
+    ],
+  ];
+  const times = steps.map(() => [] as number[]);
+  for (let round = 0; round < ROUNDS; round++) {
+    steps.forEach(([, run], i) => {
+      times[i]?.push(roundMicros(run, 40));
+    });
+  }
+  return steps.map(
+    ([name], i) =>
+      `  module step: ${name.padEnd(36)} best ${Math.min(...(times[i] as number[])).toFixed(1)} µs`,
+  );
+}
+
+/** As the gateway client lists a request's bytes. */
+function byteList(bytes: Uint8Array): number[] {
+  const list = new Array<number>(bytes.length);
+  for (let i = 0; i < bytes.length; i++) list[i] = bytes[i] as number;
+  return list;
+}
