@@ -1,5 +1,6 @@
-import { expect, type FrameLocator, type Page, type TestInfo, test } from '@playwright/test';
+import { expect, type FrameLocator, type Page, test } from '@playwright/test';
 import { DEV_URL } from '../playwright.config';
+import { phoneShot } from './panelHelpers';
 
 // The avatar upload in the simulator: a picture picked on the edit page through the web view's
 // file chooser, cropped on the avatar page, written to the host, uploaded and saved as the
@@ -14,12 +15,6 @@ async function openEdit(page: Page): Promise<FrameLocator> {
   const module = page.frameLocator('#sim-module');
   await expect(module.getByTestId('edit-form')).toBeVisible();
   return module;
-}
-
-async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
-  const path = info.outputPath(`${name}.png`);
-  await page.locator('#sim-module').screenshot({ path });
-  await info.attach(name, { path, contentType: 'image/png' });
 }
 
 /** `jpeg` with an Exif block saying it is shown turned a quarter clockwise (orientation 6). */
@@ -128,7 +123,7 @@ test('a picture picked through the chooser, zoomed, cropped and uploaded becomes
 
   await expect(topUrl(page)).toHaveAttribute('data-url', 'lyrana://flutter/upload');
   await cropReady(module);
-  await shot(page, info, 'upload-crop');
+  await phoneShot(page, info, 'upload-crop');
 
   // ctrl+wheel zooms in, up to 2.0; the zoomed picture scrolls inside the view.
   const view = module.getByTestId('crop-view');
@@ -139,7 +134,7 @@ test('a picture picked through the chooser, zoomed, cropped and uploaded becomes
   for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, -100);
   await page.keyboard.up('Control');
   await expect(view).toHaveAttribute('data-zoom', '2');
-  await shot(page, info, 'upload-crop-zoomed');
+  await phoneShot(page, info, 'upload-crop-zoomed');
 
   const before = await worldAvatar(page);
   await module.getByTestId('upload-confirm').click();
@@ -170,7 +165,7 @@ test('a picture picked through the chooser, zoomed, cropped and uploaded becomes
   // The page is gone, and with it the host's copy of the crop; the edit page shows the new face.
   await expect.poll(() => tempFiles(page)).toEqual([]);
   await expect(module.getByTestId('edit-avatar').locator(`img[src="${after}"]`)).toBeVisible();
-  await shot(page, info, 'account-edit-after-upload');
+  await phoneShot(page, info, 'account-edit-after-upload');
 });
 
 test('the written crop has the chosen part of the picture at full size', async ({ page }, info) => {
@@ -189,7 +184,7 @@ test('the written crop has the chosen part of the picture at full size', async (
   await page.mouse.down();
   await page.mouse.move(image.x + image.width / 2, image.y + image.height / 2, { steps: 8 });
   await page.mouse.up();
-  await shot(page, info, 'upload-crop-quarter');
+  await phoneShot(page, info, 'upload-crop-quarter');
 
   await module.getByTestId('upload-confirm').click();
   await expect(module.getByText('系统异常，请稍后重试！')).toBeVisible();
@@ -219,7 +214,7 @@ test('a cancelled pick opens nothing; a refused upload keeps the page and the av
   await cropReady(module);
   await module.getByTestId('upload-confirm').click();
   await expect(module.getByText('系统异常，请稍后重试！')).toBeVisible();
-  await shot(page, info, 'upload-refused');
+  await phoneShot(page, info, 'upload-refused');
   await page.evaluate(() => window.lyranaSim?.actions.setUploadOutcome('code-1'));
   await expect(module.getByText('系统异常，请稍后重试！')).toBeHidden();
   await module.getByTestId('upload-confirm').click();
@@ -269,7 +264,7 @@ test('a photo taken turned keeps its orientation through the sample and the crop
   await cropReady(module);
   const shown = await module.getByTestId('crop-image').boundingBox();
   expect((shown?.height ?? 0) > (shown?.width ?? 0)).toBe(true);
-  await shot(page, info, 'upload-crop-portrait');
+  await phoneShot(page, info, 'upload-crop-portrait');
   await module.getByTestId('upload-confirm').click();
   await expect(module.getByText('系统异常，请稍后重试！')).toBeVisible();
   const [written] = await tempFiles(page);
@@ -292,7 +287,7 @@ test('the avatar page opens no file but the module\'s own: only "取消", which 
   await page.waitForTimeout(300);
   await expect(module.getByTestId('upload-confirm')).toHaveCount(0);
   await expect(module.getByTestId('crop-view')).toHaveCount(0);
-  await shot(page, info, 'upload-opening');
+  await phoneShot(page, info, 'upload-opening');
   await module.getByTestId('upload-cancel').click();
   await expect(topUrl(page)).toHaveAttribute('data-url', 'lyrana://flutter/home');
   expect(await page.evaluate(() => window.lyranaSim?.actions.closes())).toEqual([

@@ -111,7 +111,7 @@ test.describe('a page that fails to render (its chunk does not load)', () => {
     await page.evaluate(() => window.lyranaSim?.actions.openRoute('notify'));
     const shown = module.locator('.lyrana-container:not([hidden])');
     await expect(shown).toHaveAttribute('data-container-name', 'lyrana://flutter/notify');
-    await expect(shown.locator('[data-placeholder]')).toHaveCount(1);
+    await expect(shown.getByTestId('notify-heading')).toHaveText('系统通知');
   }
 
   test('product build: one error event, no console line, and the module keeps working', async ({ page }) => {
@@ -160,7 +160,7 @@ test.describe('an embedded view the host names wrongly ("SongScore")', () => {
     );
     await expect(shown.locator('[data-testid="song-score"]')).toHaveCount(1);
     await page.evaluate(() => window.lyranaSim?.actions.openRoute('notify'));
-    await expect(shown.locator('[data-placeholder]')).toHaveCount(1);
+    await expect(shown.getByTestId('notify-heading')).toHaveText('系统通知');
   }
 
   test('product build: a blank page, one error event, no console line', async ({ page }) => {

@@ -6,6 +6,11 @@ import { DEV_URL } from '../playwright.config';
 
 export const PREFIX = 'dev.lyrana.hostapi.';
 
+/** A phone's web view: the account plugin's phone logins are called only there. */
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/AP1A.240505.004; wv) AppleWebKit/537.36 ' +
+  '(KHTML, like Gecko) Version/4.0 Chrome/124.0.0.0 Mobile Safari/537.36';
+
 /** The simulator (dev server by default) with no first route, once the module is ready. */
 export async function startSimulator(page: Page, url = `${DEV_URL}/host-sim/?route=`): Promise<void> {
   await page.goto(url);

@@ -1,12 +1,9 @@
 import { expect, type FrameLocator, type Page, type TestInfo, test } from '@playwright/test';
 import { DEV_URL } from '../playwright.config';
+import { ANDROID_UA } from './panelHelpers';
 
 // The profile page ("account") in the simulator: one's own, a friend's, a stranger's and odd
 // records, driven as a user would, with screenshots of the phone kept as artifacts.
-
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 7 Build/AP1A.240505.004; wv) AppleWebKit/537.36 ' +
-  '(KHTML, like Gecko) Version/4.0 Chrome/124.0.0.0 Mobile Safari/537.36';
 
 test.use({ viewport: { width: 1280, height: 960 }, userAgent: ANDROID_UA });
 

@@ -1,46 +1,44 @@
 import { expect, type Frame, type FrameLocator, type Page, test } from '@playwright/test';
 import { BUILT_URL, DEV_URL } from '../playwright.config';
 import { formatRouterName, ROUTE_NAMES, type RouteName } from '../src/routes/routeNames';
-import { PARAMS_ROUTES, PLACEHOLDER_ROUTES, PLACEHOLDER_VIEWS } from '../src/routes/testing/routeViews';
 
 // The page router through the simulator: the simulator opens every route, the module opens
 // host pages and closes its containers, and the simulator records both.
 
-const PARAMS = '{"page":"songScore","uid":144115188075855877,"title":"好友申请"}';
+/** What each route is opened with here: the panel frame and the embedded view need a "page". */
+function paramsOf(route: RouteName): string {
+  if (route === 'modalView') return '{"page":"voiceSettings"}';
+  if (route === 'embeddedView') return '{"page":"songScore"}';
+  return '{}';
+}
 
 function visibleContainer(module: FrameLocator) {
   return module.locator('.lyrana-container:not([hidden])');
 }
 
-async function expectPlaceholder(module: FrameLocator, route: RouteName, paramsJson: string): Promise<void> {
+/** The route's container is the one shown, and its page has drawn something. */
+async function expectShown(module: FrameLocator, route: RouteName): Promise<void> {
   const shown = visibleContainer(module);
   await expect(shown).toHaveCount(1);
   await expect(shown).toHaveAttribute('data-container-name', formatRouterName(route));
-  // A route whose page is built shows that page instead.
-  const view = PLACEHOLDER_VIEWS[route];
-  if (view === undefined) return;
-  const placeholder = shown.locator(`[data-placeholder="${view}"]`);
-  await expect(placeholder.locator('[data-field="name"]')).toHaveText(formatRouterName(route));
-  const field = PARAMS_ROUTES.includes(route) ? 'params' : 'settings-params';
-  await expect(placeholder.locator(`[data-field="${field}"]`)).toHaveText(paramsJson);
+  await expect.poll(() => shown.evaluate((el) => el.querySelectorAll('*').length)).toBeGreaterThan(0);
 }
 
-test('each route still a placeholder opens from the simulator page and shows it with its params', async ({
-  page,
-}) => {
+test('each route opens from the simulator page in a container of its own', async ({ page }) => {
   await page.goto(`${DEV_URL}/host-sim/`);
   const module = page.frameLocator('#sim-module');
-  await expectPlaceholder(module, 'home', '{}');
+  await expectShown(module, 'home');
   await expect(page.locator('button[data-route]')).toHaveText([...ROUTE_NAMES]);
 
-  await page.fill('#sim-params', PARAMS);
-  for (const route of PLACEHOLDER_ROUTES) {
+  const others = ROUTE_NAMES.filter((route) => route !== 'home');
+  for (const route of others) {
+    await page.fill('#sim-params', paramsOf(route));
     await page.click(`button[data-route="${route}"]`);
-    await expectPlaceholder(module, route, PARAMS);
+    await expectShown(module, route);
   }
   // Every container stays mounted under the top one.
-  await expect(module.locator('.lyrana-container')).toHaveCount(PLACEHOLDER_ROUTES.length + 1);
-  await expect(page.locator('#sim-containers > li')).toHaveCount(PLACEHOLDER_ROUTES.length + 1);
+  await expect(module.locator('.lyrana-container')).toHaveCount(others.length + 1);
+  await expect(page.locator('#sim-containers > li')).toHaveCount(others.length + 1);
 
   // The live list shows the module's calls, newest first; the module's first call was "ready"
   // (the list keeps the latest 200, and the lobby's debug prints to the host log are many).
@@ -52,16 +50,19 @@ test('a product build loads each route chunk on its first opening', async ({ pag
   await page.goto(`${BUILT_URL}/?route=&module=/module/`);
   await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
   const module = page.frameLocator('#sim-module');
-  for (const route of PLACEHOLDER_ROUTES) {
-    await page.evaluate(([name, json]) => window.lyranaSim?.actions.openRoute(name, json), [route, PARAMS]);
-    await expectPlaceholder(module, route, PARAMS);
+  for (const route of ROUTE_NAMES) {
+    await page.evaluate(
+      ([name, json]) => window.lyranaSim?.actions.openRoute(name, json),
+      [route, paramsOf(route)],
+    );
+    await expectShown(module, route);
   }
 });
 
 test('a route that names no page is refused and the simulator says so', async ({ page }) => {
   await page.goto(`${DEV_URL}/host-sim/`);
   const module = page.frameLocator('#sim-module');
-  await expectPlaceholder(module, 'home', '{}');
+  await expectShown(module, 'home');
   const failure = await page.evaluate(() => {
     const opening = window.lyranaSim?.actions.openRoute('nowhere') as Promise<unknown> | undefined;
     return opening?.then(
@@ -70,7 +71,7 @@ test('a route that names no page is refused and the simulator says so', async ({
     );
   });
   expect(failure).toBe('unknown-route: no page for lyrana://flutter/nowhere');
-  await expectPlaceholder(module, 'home', '{}');
+  await expectShown(module, 'home');
 });
 
 async function openHarness(page: Page): Promise<{ harness: Frame; module: FrameLocator }> {
@@ -80,7 +81,7 @@ async function openHarness(page: Page): Promise<{ harness: Frame; module: FrameL
   if (harness === null) throw new Error('the simulator has no module frame');
   await harness.waitForFunction(() => window.lyranaHarness !== undefined);
   const module = page.frameLocator('#sim-module');
-  await expectPlaceholder(module, 'home', '{}');
+  await expectShown(module, 'home');
   return { harness, module };
 }
 
@@ -111,7 +112,7 @@ test('a host page the module opens is recorded with its URL and params, drawn, a
   await page.locator('#sim-host-page button').click();
   expect(await opened.evaluate((open) => open.result)).toBe('{"result":null}');
   await expect(page.locator('#sim-host-page')).toBeHidden();
-  await expectPlaceholder(module, 'home', '{}');
+  await expectShown(module, 'home');
 });
 
 test('closing a container returns to the previous one and hands its result to the opener', async ({
@@ -121,7 +122,7 @@ test('closing a container returns to the previous one and hands its result to th
   const opened = await harness.evaluateHandle(() => ({
     result: window.lyranaHarness?.openPage('lyrana://flutter/notify', '{"file":"/sdcard/a.jpg"}'),
   }));
-  await expectPlaceholder(module, 'notify', '{"file":"/sdcard/a.jpg"}');
+  await expectShown(module, 'notify');
   expect(
     JSON.parse(await harness.evaluate(() => window.lyranaHarness?.currentContainer() ?? 'null')),
   ).toEqual({
@@ -134,7 +135,7 @@ test('closing a container returns to the previous one and hands its result to th
     '{"result":null}',
   );
   expect(await opened.evaluate((open) => open.result)).toBe('{"result":{"filePath":"/sdcard/b.jpg"}}');
-  await expectPlaceholder(module, 'home', '{}');
+  await expectShown(module, 'home');
   await expect(module.locator('.lyrana-container')).toHaveCount(1);
   expect(await page.evaluate(() => window.lyranaSim?.actions.closes())).toEqual([
     {
@@ -147,8 +148,8 @@ test('closing a container returns to the previous one and hands its result to th
 
   // The host's own back closes the top container too.
   await page.evaluate(() => window.lyranaSim?.actions.openRoute('notify'));
-  await expectPlaceholder(module, 'notify', '{}');
+  await expectShown(module, 'notify');
   await page.click('#sim-close-top');
-  await expectPlaceholder(module, 'home', '{}');
+  await expectShown(module, 'home');
   await expect(page.locator('#sim-closes > li')).toHaveCount(2);
 });

@@ -4,6 +4,7 @@ import { installFileChooser } from './core/fileChooser';
 import { linkFrame } from './core/frameLink';
 import { hostApiError, hostApiResult } from './core/hostApiReplies';
 import { handlerActions, installHandlers, type SimHandlerFile } from './core/installHandlers';
+import { setKeyboardHeight } from './core/keyboard';
 import { type MotionReading, shakeFrame } from './core/shake';
 import { SimError } from './core/simError';
 import { SimHost } from './core/simHost';
@@ -58,6 +59,8 @@ const lyranaSim = Object.assign(sim, {
   actions: handlerActions(sim, handlerFiles),
   /** Shakes the phone: one accelerometer reading into the module (a strong one by default). */
   shake: (reading?: MotionReading) => shakeFrame(frame, reading),
+  /** Raises the on-screen keyboard, so many logical pixels high (the module's frame shrinks); 0 lowers it. */
+  keyboard: (height: number) => setKeyboardHeight(frame, height),
   /** The monitoring posts the simulator's server took (from every page it serves), oldest first. */
   monitoringPosts: fetchMonitoringPosts,
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { BENCH_URL } from './playwright.config';
+import { recordFrames } from './simulator';
 
 // Scrolling the widget gallery's 200-tile waterfall (a debug build: the gallery is not in
 // product builds) for a few seconds with the wheel, in Debian's chromium. Prints the long tasks
@@ -19,22 +20,7 @@ test('scrolling 200 tiles', async ({ page }) => {
   const frame = page.frames().find((f) => f !== page.mainFrame());
   if (!frame) throw new Error('no module frame');
 
-  await frame.evaluate(() => {
-    const w = window as unknown as { benchLong: number[]; benchFrames: number[]; benchStop: boolean };
-    w.benchLong = [];
-    w.benchFrames = [];
-    w.benchStop = false;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) w.benchLong.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: false });
-    let last = performance.now();
-    const tick = (now: number) => {
-      w.benchFrames.push(now - last);
-      last = now;
-      if (!w.benchStop) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
+  const stopRecording = await recordFrames(frame);
 
   const list = await module.locator('[data-testid="gallery-grid"]').boundingBox();
   if (!list) throw new Error('the grid is not drawn');
@@ -55,11 +41,7 @@ test('scrolling 200 tiles', async ({ page }) => {
     if (atEnd && Date.now() - start > 200) direction = -direction;
   }
 
-  const result = await frame.evaluate(() => {
-    const w = window as unknown as { benchLong: number[]; benchFrames: number[]; benchStop: boolean };
-    w.benchStop = true;
-    return { longTasks: w.benchLong, frames: w.benchFrames.slice(1) };
-  });
+  const result = await stopRecording();
   const sorted = [...result.frames].sort((a, b) => a - b);
   const pct = (p: number) => sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? 0;
   const slow = result.frames.filter((ms) => ms > SLOW_FRAME_MS);

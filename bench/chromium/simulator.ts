@@ -150,3 +150,38 @@ export async function wheelUntil(
   await page.waitForTimeout(500);
   return { wheels, elapsed, tasks: await stop() };
 }
+
+/**
+ * Starts recording the module's long tasks and the time between its frames; the returned
+ * function stops and gives both in ms (the first frame left out).
+ */
+export async function recordFrames(
+  frame: Frame,
+): Promise<() => Promise<{ longTasks: number[]; frames: number[] }>> {
+  const stopTasks = await recordLongTasks(frame);
+  await frame.evaluate(() => {
+    const w = window as unknown as FrameRecord;
+    w.benchFrames = [];
+    w.benchStop = false;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.benchFrames.push(now - last);
+      last = now;
+      if (!w.benchStop) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return async () => {
+    const frames = await frame.evaluate(() => {
+      const w = window as unknown as FrameRecord;
+      w.benchStop = true;
+      return w.benchFrames.slice(1);
+    });
+    return { longTasks: await stopTasks(), frames };
+  };
+}
+
+interface FrameRecord {
+  benchFrames: number[];
+  benchStop: boolean;
+}

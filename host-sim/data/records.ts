@@ -317,6 +317,10 @@ const APPLY_TYPES: Record<string, string> = {
   recall: '3',
   invitation: '4',
   unknownType: '9',
+  badApplyType: 'x',
+  roomNoMembersKey: '4',
+  roomEmptyMembers: '3',
+  badApplicant: '2',
 };
 
 function userJson(world: World, uid: bigint): HostMap {
@@ -328,18 +332,20 @@ function userJson(world: World, uid: bigint): HostMap {
   ]);
 }
 
-function roomJson(world: World, room: SimRoom): string {
-  return writeHostJson(
-    new Map<string, HostValue>([
-      ['strRoomId', room.roomId],
-      ['strShowId', room.showId],
-      ['iKTVRoomType', room.roomType],
-      ['strName', room.name],
-      ['iMemberNum', world.peopleIn(room)],
-      ['stAnchorInfo', userJson(world, room.ownerUid)],
-      ['vecMembers', room.members.map((m) => userJson(world, m.uid))],
-    ]),
-  );
+/** The room as a mail carries it; its member list as the room has it, empty, or left out. */
+function roomJson(world: World, room: SimRoom, members: 'room' | 'empty' | 'absent' = 'room'): string {
+  const json = new Map<string, HostValue>([
+    ['strRoomId', room.roomId],
+    ['strShowId', room.showId],
+    ['iKTVRoomType', room.roomType],
+    ['strName', room.name],
+    ['iMemberNum', world.peopleIn(room)],
+    ['stAnchorInfo', userJson(world, room.ownerUid)],
+  ]);
+  if (members !== 'absent') {
+    json.set('vecMembers', members === 'empty' ? [] : room.members.map((m) => userJson(world, m.uid)));
+  }
+  return writeHostJson(json);
 }
 
 /** The text body of a mail, as the mailbox keeps it: a message encoded by itself. */
@@ -353,8 +359,11 @@ function mailBody(world: World, mail: SimMail): Uint8Array | null {
     ext.set('roomInfo', '{"strRoomId": ');
   } else if (mail.kind === 'friendApply' && mail.fromUid !== null) {
     ext.set('userInfo', writeHostJson(userJson(world, mail.fromUid)));
+  } else if (mail.kind === 'badApplicant') {
+    ext.set('userInfo', '[1, 2]');
   } else if (room !== undefined) {
-    ext.set('roomInfo', roomJson(world, room));
+    const members = { roomNoMembersKey: 'absent', roomEmptyMembers: 'empty' } as const;
+    ext.set('roomInfo', roomJson(world, room, members[mail.kind as keyof typeof members] ?? 'room'));
   }
   return make(new MailBaseMsgTxt(), { strTxt: mail.text, iType: 0n, mapExt: ext }).toBuffer();
 }

@@ -18,6 +18,7 @@ import {
   SONG_TAILS,
 } from './names';
 import { SeededRandom } from './random';
+import { makeStrangers } from './strangers';
 import {
   type ChatGroup,
   type FriendEvent,
@@ -382,6 +383,27 @@ export function makeChatHistory(world: World, count: number): HostMap[] {
   return history;
 }
 
+const ODD_MAILS = new Map<number, MailKind>([
+  [4, 'noBody'],
+  [9, 'unknownType'],
+  [10, 'badApplyType'],
+  [12, 'noApplyType'],
+  [15, 'badRoom'],
+  [16, 'badApplicant'],
+  [18, 'roomNoMembersKey'],
+  [25, 'roomEmptyMembers'],
+]);
+
+/** A notice whose text looks like markup: the page shows it as text. */
+const MARKUP_MAIL = 20;
+
+/** The oldest mails at fixed local times of Asia/Shanghai: 12月31日 23:07, 1月1日 00:00, 3月3日 09:05. */
+const FIXED_MAIL_TIMES = new Map<number, number>([
+  [1, Date.UTC(2024, 11, 31, 15, 7) / 1000],
+  [2, Date.UTC(2024, 11, 31, 16, 0) / 1000],
+  [3, Date.UTC(2025, 2, 3, 1, 5) / 1000],
+]);
+
 function makeMails(random: SeededRandom, world: World, count: number): SimMail[] {
   if (count === 0) return [];
   const kinds: MailKind[] = ['invitation', 'recall', 'notice', 'invitation', 'recall', 'friendApply'];
@@ -389,28 +411,35 @@ function makeMails(random: SeededRandom, world: World, count: number): SimMail[]
   const applicants = world.pendingEvents().map((e) => e.fromUid);
   const mails: SimMail[] = [];
   for (let seqno = 1; seqno <= count; seqno++) {
-    // Three mails the notification page cannot show, among the others.
-    let kind: MailKind = kinds[seqno % kinds.length];
-    if (seqno === 4) kind = 'noBody';
-    if (seqno === 9) kind = 'unknownType';
-    if (seqno === 15) kind = 'badRoom';
+    // Mails the notification page cannot show or shows in part, among the others.
+    const kind: MailKind = ODD_MAILS.get(seqno) ?? kinds[seqno % kinds.length];
     const room = rooms[seqno % rooms.length];
     const from =
       kind === 'friendApply' && applicants.length > 0 ? applicants[seqno % applicants.length] : null;
     const inviter = world.user(room.ownerUid);
     const text = {
-      notice: `你的房间「${room.name || '未命名房间'}」今天很热闹，快去看看吧`,
+      notice:
+        seqno === MARKUP_MAIL
+          ? '<img src=x onerror=alert(1)><b>今晚八点</b>房间有活动'
+          : `你的房间「${room.name || '未命名房间'}」今天很热闹，快去看看吧`,
       friendApply: `我是${world.user(from ?? 0n)?.nick ?? '新朋友'}，想加你为好友`,
       recall: '房间里的朋友想你了，快回来唱歌吧',
       invitation: `${inviter?.nick || '好友'}邀请你加入房间`,
       unknownType: '新版本才能查看的消息',
       noBody: '',
       badRoom: '房间信息损坏的邀请',
+      noApplyType: '没有类型的消息',
+      badApplyType: '类型不是数字的消息',
+      roomNoMembersKey: '没有成员列表的房间邀请',
+      roomEmptyMembers: '房间里还没有人，快回来唱歌吧',
+      badApplicant: '申请人信息损坏的好友申请',
     }[kind];
+    // Two hours apart and a little, so the newest mail is also the latest.
+    const at = WORLD_TIME - (count - seqno) * 7_200 - random.int(0, 1_800);
     mails.push({
       seqno,
       id: `sim-mail-${seqno}`,
-      at: WORLD_TIME - (count - seqno) * random.int(1_800, 30_000),
+      at: FIXED_MAIL_TIMES.get(seqno) ?? at,
       kind: kind === 'friendApply' && from === null ? 'notice' : kind,
       text,
       roomId: room.roomId,
@@ -459,7 +488,7 @@ export function buildWorld(seed: number = DEFAULT_SEED, size: ListSize = 'defaul
   const world = new World({
     size,
     seed,
-    users: [self, ...others],
+    users: [self, ...others, ...(counts.users > 0 ? makeStrangers(WORLD_TIME) : [])],
     friends,
     events,
     recommended,

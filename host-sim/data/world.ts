@@ -100,9 +100,24 @@ export interface FriendEvent {
   status: 'pending' | 'agreed';
 }
 
-/** The row kinds of the notification page (the mail's "ApplyType"), and mails it cannot read. */
+/**
+ * The row kinds of the notification page (the mail's "ApplyType"), and mails it cannot read or
+ * draws in part: no "ApplyType", one that is no number, a room without its member list or with
+ * an empty one, an applicant that is no JSON object.
+ */
 export type MailKind =
-  'notice' | 'friendApply' | 'recall' | 'invitation' | 'unknownType' | 'noBody' | 'badRoom';
+  | 'notice'
+  | 'friendApply'
+  | 'recall'
+  | 'invitation'
+  | 'unknownType'
+  | 'noBody'
+  | 'badRoom'
+  | 'noApplyType'
+  | 'badApplyType'
+  | 'roomNoMembersKey'
+  | 'roomEmptyMembers'
+  | 'badApplicant';
 
 export interface SimMail {
   /** The mailbox's sequence number; the newest mail has the highest. */

@@ -75,6 +75,7 @@ import { SimHost } from '../core/simHost';
 import { make } from '../data/records';
 import { CURRENT_ROOM, OWN_FACE_ID } from '../data/seed';
 import { simData } from '../data/simData';
+import { USER_SEARCH_KEYS } from '../data/strangers';
 import { SIM_CODES } from '../data/world';
 import { linkInMemory } from '../testing/inMemoryLink';
 import { SIM_UID } from './account';
@@ -301,6 +302,19 @@ describe('paging', () => {
         };
       },
       [10, 5],
+    ],
+    [
+      'a user search for the strangers by the start of their ids (page number)',
+      async (token) => {
+        const page = BigInt(token || '0');
+        const r = await fetch(usersearchallCommand, {
+          sKey: USER_SEARCH_KEYS.strangers,
+          iPageNo: page,
+          iNumber: userSearchPageSize,
+        });
+        return { count: r.vctUserList.length, token: String(page + 1n), more: r.vctUserList.length === 10 };
+      },
+      [10, 10, 3],
     ],
   ];
 
@@ -676,6 +690,80 @@ describe('friends and the profile', () => {
       'stAnchorInfo',
       'vecMembers',
     ]);
+  });
+});
+
+describe("the notification page's mailbox and the user search", () => {
+  const pageFrom = (cliSeqno: bigint) =>
+    fetch(getDetailCommand, { toUid: mailDetailToUid, fromUid: SIM_UID, cliSeqno, uOrder: mailDetailOrder });
+
+  it('holds every kind of mail a row must take, over three pages', async () => {
+    const mails = [];
+    for (let from = 0n, page = 0; page < 3; page++) {
+      const r = await pageFrom(from);
+      mails.push(...r.vctDetail);
+      from = r.vctDetail.at(-1)?.cliSeqno ?? 0n;
+    }
+    const shapes = mails.map((mail) => {
+      const part = mail.stBaseInfo?.mapInfo.get(1n);
+      if (part === undefined || part === null) return 'no part 1';
+      const ext = MailBaseMsgTxt.fromBuffer(part).mapExt;
+      const room = ext.get('roomInfo');
+      const members =
+        room === undefined
+          ? null
+          : (() => {
+              try {
+                const json = readHostJson(room) as HostMap;
+                return json.has('vecMembers')
+                  ? (json.get('vecMembers') as unknown[]).length
+                  : 'no vecMembers';
+              } catch {
+                return 'broken';
+              }
+            })();
+      return `${ext.get('ApplyType') ?? 'none'} ${members === 0 ? 'empty' : typeof members === 'number' ? 'members' : members}`;
+    });
+    for (const shape of [
+      '1 members',
+      '2 null',
+      '3 members',
+      '4 members',
+      '3 empty',
+      '4 no vecMembers',
+      '4 broken',
+      'x members',
+      'none members',
+      '9 members',
+      'no part 1',
+    ]) {
+      expect(shapes, shape).toContain(shape);
+    }
+  });
+
+  it('keeps the oldest mails at fixed local times', async () => {
+    const last = (await pageFrom(3n + 1n)).vctDetail.map((mail) => mail.stBaseInfo?.iTimestamp);
+    expect(last).toEqual([
+      BigInt(Date.parse('2025-03-03T09:05:00+08:00') / 1000),
+      BigInt(Date.parse('2025-01-01T00:00:00+08:00') / 1000),
+      BigInt(Date.parse('2024-12-31T23:07:00+08:00') / 1000),
+    ]);
+  });
+
+  it('finds one stranger without a nickname, and nobody for the other key', async () => {
+    const found = await fetch(usersearchallCommand, {
+      sKey: USER_SEARCH_KEYS.strangers,
+      iPageNo: 0n,
+      iNumber: userSearchPageSize,
+    });
+    expect(found.iEResultNum).toBe(23n);
+    expect(found.vctUserList.filter((user) => user.strNickname === '')).toHaveLength(1);
+    const none = await fetch(usersearchallCommand, {
+      sKey: USER_SEARCH_KEYS.nobody,
+      iPageNo: 0n,
+      iNumber: 10n,
+    });
+    expect(none.vctUserList).toEqual([]);
   });
 });
 

@@ -648,6 +648,9 @@ export function actions(sim: SimHost) {
           kid: world.user(world.me)?.kid ?? '',
           gender: world.user(world.me)?.gender ?? 0,
           avatarUrl: world.user(world.me)?.avatarUrl ?? '',
+          birthday: world.user(world.me)?.birthday ?? null,
+          province: world.user(world.me)?.province ?? '',
+          city: world.user(world.me)?.city ?? '',
         },
         rooms: world.liveRooms().length,
         currentRoom: {

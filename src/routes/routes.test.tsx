@@ -9,7 +9,7 @@ import { ContainerStack } from '../platform/router';
 import { startRouterTestHost } from '../platform/router/testing/routerTestHost';
 import { formatRouterName, LyRouter, ROUTE_NAMES } from '.';
 import { routePages } from './routePages';
-import { PARAMS_ROUTES, PLACEHOLDER_ROUTES, PLACEHOLDER_VIEWS } from './testing/routeViews';
+import { PARAMS_ROUTES } from './testing/routeViews';
 
 afterEach(() => {
   cleanup();
@@ -82,34 +82,7 @@ describe('the route table', () => {
   });
 });
 
-describe('the placeholder pages', () => {
-  it('shows, for every route still a placeholder, its view with the params it received', async () => {
-    const t = startRouterTestHost(new LyRouter().init(false));
-    const view = render(<ContainerStack router={t.router} />);
-    try {
-      for (const name of PLACEHOLDER_ROUTES) {
-        const paramsJson = '{"page":"songScore","uid":144115188075855877}';
-        await act(() => t.show(formatRouterName(name), `c-${name}`, paramsJson));
-        const shown = await vi.waitFor(
-          () => {
-            const found = view.container.querySelector(`[data-container-id="c-${name}"] [data-placeholder]`);
-            if (found === null) throw new Error(`${name} is not drawn yet`);
-            return found as HTMLElement;
-            // A page chunk loads on its first opening: slow on a busy machine.
-          },
-          { timeout: 20_000 },
-        );
-        expect(shown.dataset.placeholder).toBe(PLACEHOLDER_VIEWS[name]);
-        const field = PARAMS_ROUTES.includes(name) ? 'params' : 'settings-params';
-        expect(shown.querySelector(`[data-field="${field}"]`)?.textContent).toBe(paramsJson);
-        expect(shown.querySelector('[data-field="name"]')?.textContent).toBe(formatRouterName(name));
-        expect(shown.querySelector('[data-field="uniqueId"]')?.textContent).toBe(`c-${name}`);
-      }
-    } finally {
-      t.restore();
-    }
-  });
-
+describe('the embedded view', () => {
   it('fails the embedded view on a "page" that names no view, and draws nothing', async () => {
     const lines: unknown[][] = [];
     const restoreSink = setConsoleSink((_, values) => lines.push([...values]));

@@ -5,6 +5,7 @@ import { px } from '../../common/extension/sizeFit';
 import { PageLaunchTimeEvent } from '../../common/performance/perfEvent';
 import { debugPrint } from '../../common/utils/debugPrint';
 import { EventBusUtils } from '../../common/utils/eventBus';
+import { singleLoad } from '../../common/utils/singleLoad';
 import { TimeoutException } from '../../common/utils/timeoutException';
 import { User } from '../../common/utils/user';
 import { Empty } from '../../common/widgets/Empty';
@@ -131,7 +132,6 @@ export class HomepageState extends ViewState {
   /** The generation whose first group page has been shown; load-mores continue only that one. */
   private _pagedGeneration = -1;
   private _groupPageShown = false;
-  private _loadingMore = false;
   private readonly _timers = new Set<() => void>();
   private _disposed = false;
 
@@ -408,19 +408,10 @@ export class HomepageState extends ViewState {
   };
 
   /** A pull-up: the next page of groups, one at a time; the indicator ends whatever came of it. */
-  readonly _onLoading = async (): Promise<void> => {
-    try {
-      if (this._loadingMore) return;
-      this._loadingMore = true;
-      try {
-        await this._getHomeListByGroupId();
-      } finally {
-        this._loadingMore = false;
-      }
-    } finally {
-      this._refreshController.loadComplete();
-    }
-  };
+  readonly _onLoading = singleLoad(
+    () => this._getHomeListByGroupId(),
+    () => this._refreshController.loadComplete(),
+  );
 
   readonly _agree = (uid: bigint): void => {
     void this._agreeFriendApply(uid);

@@ -11,18 +11,19 @@ import { FakeRoomHost, type PanelBed, renderPanelPage } from './testing/fakeRoom
 // The frame's tests stand the desk in with a view of what the frame hands it; the desk's own
 // tests cover the desk.
 vi.mock('./diangetai', async () => {
-  const { PlaceholderPage } = await import('../../common/widgets/PlaceholderPage');
   const { useWatch } = await import('../../platform/ui');
+  const { writeHostJson } = await import('../../platform/bridge');
   const { ModalViewModel } = await import('./modalViewModel');
   return {
     DiangeTai: ({ params }: { params: Map<string, HostValue> }) => {
       const model = useWatch(ModalViewModel);
       return (
-        <PlaceholderPage view="DiangeTai" params={params}>
+        <>
+          <p>{writeHostJson(params)}</p>
           <p>
             height {model.height} · tabIndex {model.tabIndex} · playMode {model.playMode}
           </p>
-        </PlaceholderPage>
+        </>
       );
     },
   };

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { useDependencies } from '../../common/dependencies';
 import { px } from '../../common/extension/sizeFit';
+import type { PageParams } from '../../common/pageParams';
 import { copyText } from '../../common/utils/clipboard';
 import { safeHttpUrl } from '../../common/utils/safeUrl';
 import { User } from '../../common/utils/user';
@@ -9,7 +10,6 @@ import { Avatar } from '../../common/widgets/Avatar';
 import { showActionSheet } from '../../common/widgets/actionSheet';
 import { FormItem } from '../../common/widgets/FormItem';
 import { LyContainer } from '../../common/widgets/LyContainer';
-import type { PageParams } from '../../common/widgets/PlaceholderPage';
 import { Toast } from '../../common/widgets/Toast';
 import { LeaveRequest } from '../../host_api/roomSetting';
 import { FocusNode, Icon, reportUiError, Tappable, useMediaQuery, useViewState } from '../../platform/ui';

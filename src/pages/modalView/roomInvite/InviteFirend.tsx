@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useDependencies } from '../../../common/dependencies';
 import { px } from '../../../common/extension/sizeFit';
+import type { PageParams } from '../../../common/pageParams';
 import { safeHttpUrl } from '../../../common/utils/safeUrl';
 import { User } from '../../../common/utils/user';
 import { Avatar } from '../../../common/widgets/Avatar';
-import type { PageParams } from '../../../common/widgets/PlaceholderPage';
 import { Toast } from '../../../common/widgets/Toast';
 import { reportUiError, Tappable, useViewState } from '../../../platform/ui';
 import { getFocusFriendsList } from '../../contact/apis/contactApi';

@@ -10,6 +10,25 @@ export const WHEEL_RADIUS = 200;
 export const WHEEL_PERSPECTIVE = 333;
 /** Momentum: how far a fling carries per px/ms of release speed. */
 const FLING_CARRY_MS = 300;
+/** A finger held still this long before lifting has stopped: no fling. */
+export const FLING_STOPPED_MS = 40;
+
+export interface DragSample {
+  readonly y: number;
+  readonly t: number;
+}
+
+/**
+ * The wheel's speed at release in px/ms, positive towards later items: the recent moves'
+ * average, or 0 when the finger rested before lifting (the moves before that are stale).
+ */
+export function releaseVelocity(samples: readonly DragSample[], releasedAt: number): number {
+  const first = samples[0];
+  const last = samples[samples.length - 1];
+  if (first === undefined || last === undefined || releasedAt - last.t > FLING_STOPPED_MS) return 0;
+  const elapsed = last.t - first.t;
+  return elapsed > 0 ? (first.y - last.y) / elapsed : 0;
+}
 
 export interface WheelListProps {
   controller: FixedExtentScrollController;
@@ -24,7 +43,7 @@ interface Drag {
   pointerId: number;
   startY: number;
   startOffset: number;
-  samples: { y: number; t: number }[];
+  samples: DragSample[];
 }
 
 /** Items on a turning drum; dragged with momentum, snapping to whole items. */
@@ -63,10 +82,7 @@ export function WheelList(props: WheelListProps): ReactNode {
     const current = drag.current;
     if (current === null || current.pointerId !== event.pointerId) return;
     drag.current = null;
-    const first = current.samples[0];
-    const last = current.samples[current.samples.length - 1];
-    const elapsed = first && last ? last.t - first.t : 0;
-    const velocity = first && last && elapsed > 0 ? (first.y - last.y) / elapsed : 0;
+    const velocity = releaseVelocity(current.samples, event.timeStamp);
     const projected = controller.offset + velocity * FLING_CARRY_MS;
     const target = Math.round(projected / extent);
     const distance = Math.abs(target * extent - controller.offset);
@@ -108,6 +124,8 @@ export function WheelList(props: WheelListProps): ReactNode {
   return (
     <div
       data-testid={props.testId}
+      // A sheet around the wheel leaves its drags to it.
+      data-ly-gesture=""
       role="listbox"
       tabIndex={0}
       aria-activedescendant={undefined}

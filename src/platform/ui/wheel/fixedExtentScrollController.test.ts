@@ -47,6 +47,12 @@ describe('FixedExtentScrollController', () => {
     expect(seen).toEqual([29, 28, 27]);
   });
 
+  it('stays put on an offset that is no number', () => {
+    const { controller, seen } = wheel(12, 4);
+    controller.setOffset(Number.NaN);
+    expect([controller.selectedItem, controller.offset, seen]).toEqual([4, 200, []]);
+  });
+
   it('a jump stops an animation under way', () => {
     const { controller, ticker } = wheel(31, 20);
     void controller.animateToItem(0);

@@ -112,6 +112,8 @@ export class FixedExtentScrollController extends ChangeNotifier {
 
   /** Moves to `offset` (kept within the items) and tells each centred item passed, in order. */
   setOffset(offset: number): void {
+    // No position at all: the centred item could never be reached.
+    if (Number.isNaN(offset)) return;
     const next = Math.min(Math.max(0, offset), this.maxOffset);
     if (next === this._offset) return;
     this._offset = next;
