@@ -353,6 +353,19 @@ describe('required fields', () => {
   it('refuses to read bytes without a required field', () => {
     expect(() => RequiredParts.fromBuffer(hexBytes('0c 10 01 2a 0c 0b'))).toThrow('required tag 3 not exist');
   });
+
+  // Each kind of field has its own reading path: a missing enumeration and a missing message are
+  // refused as a missing byte field is.
+  it.each([
+    ['emLevel', '10 01 ', 1],
+    ['stNested', '2A 0C 0B ', 2],
+  ])('refuses complete bytes with the required %s taken out', (_name, field, tag) => {
+    const whole = hexText(complete().toBuffer() as Uint8Array);
+    expect(whole).toContain(field);
+    expect(() => RequiredParts.fromBuffer(hexBytes(whole.replace(field, '')))).toThrow(
+      `required tag ${tag} not exist`,
+    );
+  });
 });
 
 describe('equality and hash codes', () => {
