@@ -18,12 +18,12 @@ import { gatewayConsole } from '../../src/gateway/gatewayConsole';
 import { MoxantaFlutterPyx } from '../../src/gateway/moxantaFlutterPyx';
 import { OxaUniAttribute } from '../../src/gateway/oxaUniAttribute';
 import { PyxNetwork } from '../../src/gateway/pyxNetwork';
-import { GATEWAY_CHANNEL } from '../../src/gateway/pyxNetworkApi';
+import { GATEWAY_CHANNEL, REPLY_BYTE_LIST_KEYS } from '../../src/gateway/pyxNetworkApi';
 import { PyxRequestParam } from '../../src/gateway/pyxRequestParam';
 import { PyxResponseParam } from '../../src/gateway/pyxResponseParam';
 import { RoomListReq, RoomListRsp } from '../../src/gateway/testing/gatewayFixtures';
-import { HostTransport, type HostValue, swapHostTransport } from '../../src/platform/bridge';
-import { parseFrame, writeFrame } from '../../src/platform/bridge/frames';
+import { HostTransport, type HostValueWithBytes, swapHostTransport } from '../../src/platform/bridge';
+import { parseFrameWithBytes, writeFrame } from '../../src/platform/bridge/frames';
 import { decodeMethodReply } from '../../src/platform/bridge/methodEnvelope';
 import { roundMicros } from '../rounds';
 import { rooms } from './twins';
@@ -105,9 +105,10 @@ export async function measureRoundTrip(): Promise<string> {
  * promises) and the garbage collector.
  */
 function moduleSteps(replyFrame: string, request: RoomListReq): string[] {
+  // As the transport reads it while a gateway request waits: the byte list straight into bytes.
   const reply = () => {
-    const frame = parseFrame(replyFrame);
-    return decodeMethodReply(frame.msg, 'sendRequest', GATEWAY_CHANNEL) as Map<string, HostValue>;
+    const { frame } = parseFrameWithBytes(replyFrame, REPLY_BYTE_LIST_KEYS);
+    return decodeMethodReply(frame.msg, 'sendRequest', GATEWAY_CHANNEL) as Map<string, HostValueWithBytes>;
   };
   const replyRecord = reply();
   const record = PyxResponseParam.fromJson(replyRecord);

@@ -7,6 +7,9 @@ import { PyxResponseParam } from './pyxResponseParam';
 /** The host's gateway plugin (JSON method codec). */
 export const GATEWAY_CHANNEL = 'moxanta_flutter_pyx';
 
+/** The reply envelope is read from the host's JSON straight into bytes. */
+export const REPLY_BYTE_LIST_KEYS = ['uniPacketData'];
+
 /** Printed when the host's reply to "sendRequest" has been read. */
 export const REPLY_RECEIVED_LINE = '[PyxNetworkAPI] sendRequest reply received';
 
@@ -22,7 +25,10 @@ export const PyxNetworkAPI = Object.freeze({
   async sendRequest(requestParam: PyxRequestParam, options: CallOptions = {}): Promise<PyxResponseParam> {
     const args = new Map<string, HostValue>([['requestParam', requestParam.toJson()]]);
     gatewayConsole.log(textOf(requestParam.toJson()));
-    const reply = await channel.invokeMethod('sendRequest', args, options);
+    const reply = await channel.invokeMethod('sendRequest', args, {
+      ...options,
+      byteListKeys: REPLY_BYTE_LIST_KEYS,
+    });
     if (!(reply instanceof Map)) {
       throw new TypeError(`the gateway's reply must be an object, got ${kindOf(reply)}`);
     }

@@ -1,4 +1,4 @@
-import { type HostMap, type HostValue, kindOf } from '../platform/bridge';
+import { type HostMap, type HostValue, type HostValueWithBytes, kindOf } from '../platform/bridge';
 import { toSafeInteger } from '../safeInteger';
 import { byteListOf } from './byteList';
 
@@ -45,9 +45,10 @@ export class PyxResponseParam {
 
   /**
    * Reads the host's reply object; a missing or null key takes the default. A value of another
-   * kind is a TypeError. Byte elements may be signed (-128..-1 read as 128..255).
+   * kind is a TypeError. Byte elements may be signed (-128..-1 read as 128..255). The byte list
+   * may come as bytes already (read so from the host's JSON), which the record then keeps.
    */
-  static fromJson(json: ReadonlyMap<string, HostValue>): PyxResponseParam {
+  static fromJson(json: ReadonlyMap<string, HostValueWithBytes>): PyxResponseParam {
     const record = new PyxResponseParam({
       code: readCode(json.get('code')),
       message: readText(json, 'message'),
@@ -78,14 +79,14 @@ export class PyxResponseParam {
   }
 }
 
-function readCode(value: HostValue | undefined): number | null {
+function readCode(value: HostValueWithBytes | undefined): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'bigint') return toSafeInteger(value, 'reply "code"');
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   throw new TypeError(`reply "code" must be an integer, got ${kindOf(value)}`);
 }
 
-function readText(json: ReadonlyMap<string, HostValue>, key: string): string | null {
+function readText(json: ReadonlyMap<string, HostValueWithBytes>, key: string): string | null {
   const value = json.get(key);
   if (value === undefined || value === null) return null;
   if (typeof value === 'string') return value;
@@ -93,8 +94,9 @@ function readText(json: ReadonlyMap<string, HostValue>, key: string): string | n
 }
 
 /** The list's bytes, checked and read in one pass. */
-function readBytes(value: HostValue | undefined): Uint8Array | null {
+function readBytes(value: HostValueWithBytes | undefined): Uint8Array | null {
   if (value === undefined || value === null) return null;
+  if (value instanceof Uint8Array) return value;
   if (!Array.isArray(value))
     throw new TypeError(`reply "uniPacketData" must be a list, got ${kindOf(value)}`);
   const bytes = new Uint8Array(value.length);

@@ -1,5 +1,5 @@
 import { FormatError } from './formatError';
-import { type HostMap, type HostValue, isInt64 } from './values';
+import { type HostMap, type HostValue, type HostValueWithBytes, isInt64 } from './values';
 
 // Our own JSON reader: integer literals stay exact (bigint beyond +-(2^53-1)), objects become
 // Maps in their key order, and a duplicate key is an error instead of a silent overwrite.
@@ -32,9 +32,13 @@ function isSpace(c: number): boolean {
 class JsonReader {
   pos = 0;
 
+  /** How many lists were read as bytes. */
+  byteLists = 0;
+
   constructor(
     private readonly text: string,
     private readonly integerKeys: readonly string[],
+    private readonly byteListKeys: readonly string[],
   ) {}
 
   fail(what: string): never {
@@ -93,7 +97,18 @@ class JsonReader {
       this.pos++;
       this.skipSpace();
       const valueAt = this.pos;
-      const value = this.value(depth);
+      let value: HostValue | Uint8Array | null = null;
+      if (
+        this.byteListKeys.length > 0 &&
+        this.text.charCodeAt(valueAt) === 0x5b &&
+        depth > 1 &&
+        depth < MAX_JSON_DEPTH &&
+        this.byteListKeys.includes(key)
+      ) {
+        value = this.byteList();
+      }
+      // Not bytes alone (or not asked for): read as any other value, from where it starts.
+      value ??= this.value(depth);
       if (depth === 1 && this.integerKeys.length > 0 && this.integerKeys.includes(key)) {
         this.checkIntegerLiteral(key, valueAt);
       }
@@ -101,7 +116,8 @@ class JsonReader {
         this.pos = keyAt;
         this.fail(`duplicate key ${JSON.stringify(key)}`);
       }
-      map.set(key, value);
+      // A Uint8Array only where the caller asked for one (see HostValueWithBytes).
+      map.set(key, value as HostValue);
       this.skipSpace();
       const c = this.text.charCodeAt(this.pos);
       this.pos++;
@@ -204,6 +220,50 @@ class JsonReader {
       }
       this.pos = start;
       return false;
+    }
+  }
+
+  /**
+   * At a "[": the list as bytes when it holds nothing but integers 0..255 in plain digits, each
+   * followed at once by "," or "]" (as hosts write byte lists). Null, with nothing read, for
+   * anything else: a sign, a fraction, a space, a larger number or a fault is left to the general
+   * reader, which then gives its own value or error.
+   */
+  private byteList(): Uint8Array | null {
+    const text = this.text;
+    let pos = this.pos + 1;
+    if (text.charCodeAt(pos) === 0x5d) {
+      this.pos = pos + 1;
+      this.byteLists++;
+      return new Uint8Array(0);
+    }
+    // Every element takes at least two characters, its digit and the "," or "]" after it.
+    const end = text.indexOf(']', pos);
+    if (end < 0) return null;
+    const bytes = new Uint8Array((end - pos + 1) >> 1);
+    let count = 0;
+    for (;;) {
+      let value = text.charCodeAt(pos) - ZERO;
+      if (!(value >= 0 && value <= 9)) return null;
+      let c = text.charCodeAt(++pos);
+      if (value !== 0 && c >= ZERO && c <= NINE) {
+        value = value * 10 + (c - ZERO);
+        c = text.charCodeAt(++pos);
+        if (c >= ZERO && c <= NINE) {
+          value = value * 10 + (c - ZERO);
+          if (value > 255) return null;
+          c = text.charCodeAt(++pos);
+        }
+      }
+      bytes[count++] = value;
+      if (c === 0x2c) {
+        pos++;
+        continue;
+      }
+      if (c !== 0x5d) return null;
+      this.pos = pos + 1;
+      this.byteLists++;
+      return count === bytes.length ? bytes : bytes.slice(0, count);
     }
   }
 
@@ -337,12 +397,42 @@ export interface HostJsonReadOptions {
   readonly integerKeys?: readonly string[];
 }
 
+export interface HostJsonBytesReadOptions extends HostJsonReadOptions {
+  /**
+   * Keys of objects within the outermost value whose list reads as a Uint8Array when it holds
+   * nothing but integers 0..255 written in plain digits, one right after the other ("[8,0,255]").
+   * Any other value under them reads as usual, so the value read differs from the plain reading
+   * only in these lists: each Uint8Array holds the very numbers the list would have. (The
+   * outermost object's own keys are left alone: in a frame they are the frame's.)
+   */
+  readonly byteListKeys: readonly string[];
+}
+
+/** A value read with `byteListKeys`, and whether any list under them came as bytes. */
+export interface HostJsonReadResult {
+  readonly value: HostValueWithBytes;
+  readonly hasBytes: boolean;
+}
+
 /** Reads one JSON text; any fault is a `FormatError`. */
 export function readHostJson(text: string, options: HostJsonReadOptions = {}): HostValue {
-  const reader = new JsonReader(text, options.integerKeys ?? []);
+  return read(text, options.integerKeys ?? [], []).value as HostValue;
+}
+
+/** Reads one JSON text as `readHostJson` does, with byte lists under `options.byteListKeys`. */
+export function readHostJsonWithBytes(text: string, options: HostJsonBytesReadOptions): HostJsonReadResult {
+  return read(text, options.integerKeys ?? [], options.byteListKeys);
+}
+
+function read(
+  text: string,
+  integerKeys: readonly string[],
+  byteListKeys: readonly string[],
+): HostJsonReadResult {
+  const reader = new JsonReader(text, integerKeys, byteListKeys);
   reader.skipSpace();
   const value = reader.value(0);
   reader.skipSpace();
   if (reader.pos !== text.length) reader.fail('unexpected text after the value');
-  return value;
+  return { value, hasBytes: reader.byteLists > 0 };
 }

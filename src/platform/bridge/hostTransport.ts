@@ -1,7 +1,7 @@
 import { moduleConsole } from '../../console';
 import { reportBridgeError } from './bridgeErrors';
-import { parseFrame, writeFrame } from './frames';
-import type { HostValue } from './values';
+import { type CallFrame, type Frame, parseFrame, parseFrameWithBytes, writeFrame } from './frames';
+import type { HostValue, HostValueWithBytes } from './values';
 
 /** Where the module's frames go: the native host's script interface or the parent frame. */
 export interface FrameBinding {
@@ -26,7 +26,19 @@ export interface CallOptions {
   readonly signal?: AbortSignal;
 }
 
-type Pending = { resolve(msg: HostValue): void };
+export interface BytesCallOptions extends CallOptions {
+  /**
+   * Keys of maps within the reply whose list may come as a Uint8Array (a list of integers
+   * 0..255 in plain digits does; see `readHostJsonWithBytes`). Any other list under them comes
+   * as a list, so the caller takes both.
+   */
+  readonly byteListKeys: readonly string[];
+}
+
+type Pending = {
+  readonly byteListKeys: readonly string[] | null;
+  resolve(msg: HostValueWithBytes): void;
+};
 
 /**
  * The one transport between the module and its host. Calls go out as call frames and complete
@@ -41,6 +53,10 @@ export class HostTransport {
   private readonly handlers = new Map<string, CallHandler>();
   // Host calls still being answered: a second call with the same id is dropped.
   private readonly answering = new Set<number>();
+  // How many pending calls want the lists under each key as bytes, and those keys: every frame
+  // is read with them, so the reply's id need not be known before its msg.
+  private readonly byteListKeyUses = new Map<string, number>();
+  private byteListKeys: readonly string[] = [];
 
   constructor(options: HostTransportOptions) {
     this.findBinding = options.findBinding;
@@ -56,8 +72,17 @@ export class HostTransport {
    * Sends `msg` on `channel`; completes with the reply's msg (null: nobody answered). Without a
    * signal the call waits for the host as long as it takes.
    */
-  call(channel: string, msg: HostValue, options: CallOptions = {}): Promise<HostValue> {
+  call(channel: string, msg: HostValue, options?: CallOptions): Promise<HostValue>;
+  /** As `call`, with lists under `options.byteListKeys` in the reply possibly as bytes. */
+  call(channel: string, msg: HostValue, options: BytesCallOptions): Promise<HostValueWithBytes>;
+  call(
+    channel: string,
+    msg: HostValue,
+    options: CallOptions & Partial<BytesCallOptions> = {},
+  ): Promise<HostValueWithBytes> {
     const signal = options.signal;
+    const byteListKeys =
+      options.byteListKeys !== undefined && options.byteListKeys.length > 0 ? options.byteListKeys : null;
     if (signal?.aborted) return Promise.reject(signal.reason);
     let text: string;
     const id = this.lastId + 1;
@@ -72,35 +97,56 @@ export class HostTransport {
       // No host at all: every call gets a null reply, on a later turn like a real one.
       return new Promise((resolve) => setTimeout(() => resolve(null), 0));
     }
-    return new Promise<HostValue>((resolve, reject) => {
+    return new Promise<HostValueWithBytes>((resolve, reject) => {
       let release = (): void => {};
       if (signal === undefined) {
-        this.pending.set(id, { resolve });
+        this.addPending(id, { byteListKeys, resolve });
       } else {
         const giveUp = (): void => {
           if (this.pending.get(id) !== entry) return;
-          this.pending.delete(id);
+          this.removePending(id, entry);
           reject(signal.reason);
         };
         release = () => signal.removeEventListener('abort', giveUp);
         const entry: Pending = {
+          byteListKeys,
           resolve(reply) {
             release();
             resolve(reply);
           },
         };
-        this.pending.set(id, entry);
+        this.addPending(id, entry);
         // Before the frame goes: a host in the same page may answer within post().
         signal.addEventListener('abort', giveUp, { once: true });
       }
       try {
         binding.post(text);
       } catch (error) {
-        this.pending.delete(id);
+        const entry = this.pending.get(id);
+        if (entry !== undefined) this.removePending(id, entry);
         release();
         reject(error);
       }
     });
+  }
+
+  private addPending(id: number, entry: Pending): void {
+    this.pending.set(id, entry);
+    if (entry.byteListKeys === null) return;
+    for (const key of entry.byteListKeys)
+      this.byteListKeyUses.set(key, (this.byteListKeyUses.get(key) ?? 0) + 1);
+    this.byteListKeys = [...this.byteListKeyUses.keys()];
+  }
+
+  private removePending(id: number, entry: Pending): void {
+    this.pending.delete(id);
+    if (entry.byteListKeys === null) return;
+    for (const key of entry.byteListKeys) {
+      const uses = (this.byteListKeyUses.get(key) ?? 0) - 1;
+      if (uses > 0) this.byteListKeyUses.set(key, uses);
+      else this.byteListKeyUses.delete(key);
+    }
+    this.byteListKeys = [...this.byteListKeyUses.keys()];
   }
 
   /**
@@ -125,23 +171,41 @@ export class HostTransport {
       this.log(`[bridge] dropped a frame that is not a text (${typeof frameText})`);
       return;
     }
-    let frame: ReturnType<typeof parseFrame>;
+    let read: { readonly frame: Frame<HostValueWithBytes>; readonly hasBytes: boolean };
+    const byteListKeys = this.byteListKeys;
     try {
-      frame = parseFrame(frameText);
+      read =
+        byteListKeys.length === 0
+          ? { frame: parseFrame(frameText), hasBytes: false }
+          : parseFrameWithBytes(frameText, byteListKeys);
     } catch (error) {
       this.log(`[bridge] dropped a malformed frame: ${(error as Error).message}`);
       return;
     }
+    const frame = read.frame;
     if (frame.t === 'reply') {
       const pending = this.pending.get(frame.id);
       if (pending === undefined) {
         this.log(`[bridge] dropped a reply to no pending call (id ${frame.id})`);
         return;
       }
-      this.pending.delete(frame.id);
-      pending.resolve(frame.msg);
+      this.removePending(frame.id, pending);
+      let msg = frame.msg;
+      // Read for other calls' keys too: read again with only this call's (the text was valid).
+      if (read.hasBytes && !includesAll(pending.byteListKeys, byteListKeys)) {
+        msg =
+          pending.byteListKeys === null
+            ? parseFrame(frameText).msg
+            : parseFrameWithBytes(frameText, pending.byteListKeys).frame.msg;
+      }
+      pending.resolve(msg);
       return;
     }
+    // The host's calls take plain values: without bytes in it the frame is one.
+    this.answerCall(read.hasBytes ? (parseFrame(frameText) as CallFrame) : (frame as CallFrame));
+  }
+
+  private answerCall(frame: CallFrame): void {
     if (this.answering.has(frame.id)) {
       this.log(`[bridge] dropped a repeated call id ${frame.id} on ${frame.ch}`);
       return;
@@ -198,4 +262,8 @@ export class HostTransport {
       reportBridgeError(error);
     }
   }
+}
+
+function includesAll(keys: readonly string[] | null, wanted: readonly string[]): boolean {
+  return keys !== null && wanted.every((key) => keys.includes(key));
 }

@@ -11,9 +11,15 @@ export { hostTransport, swapHostTransport } from './currentTransport';
 export { EventChannel, type EventListener, type EventSubscription } from './eventChannel';
 export { FormatError } from './formatError';
 export { HostCallError } from './hostCallError';
-export { readHostJson } from './hostJsonReader';
+export { readHostJson, readHostJsonWithBytes } from './hostJsonReader';
 export { writeHostJson } from './hostJsonWriter';
-export { type CallHandler, type CallOptions, type FrameBinding, HostTransport } from './hostTransport';
+export {
+  type BytesCallOptions,
+  type CallHandler,
+  type CallOptions,
+  type FrameBinding,
+  HostTransport,
+} from './hostTransport';
 export { installHostBridge } from './installHostBridge';
 export { type MethodCall, type MethodCallHandler, MethodChannel } from './methodChannel';
 export { MissingPluginError } from './missingPluginError';
@@ -23,9 +29,11 @@ export {
   type HostMap,
   HostReal,
   type HostValue,
+  type HostValueWithBytes,
   INT64_MAX,
   INT64_MIN,
   isHostMap,
   isInt64,
   kindOf,
+  withoutBytes,
 } from './values';

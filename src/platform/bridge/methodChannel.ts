@@ -2,7 +2,7 @@ import { reportBridgeError } from './bridgeErrors';
 import { hostTransport } from './currentTransport';
 import { HostCallError } from './hostCallError';
 import { writeHostJson } from './hostJsonWriter';
-import type { CallOptions } from './hostTransport';
+import type { BytesCallOptions, CallOptions } from './hostTransport';
 import {
   decodeMethodCall,
   decodeMethodReply,
@@ -11,7 +11,7 @@ import {
   type MethodCall,
 } from './methodEnvelope';
 import { MissingPluginError } from './missingPluginError';
-import type { HostValue } from './values';
+import type { HostValue, HostValueWithBytes } from './values';
 
 export type { MethodCall } from './methodEnvelope';
 
@@ -48,8 +48,19 @@ export class MethodChannel {
   constructor(readonly name: string) {}
 
   /** Calls `method`; a signal in `options` gives the call up (see `CallOptions`). */
-  async invokeMethod(method: string, args: HostValue = null, options: CallOptions = {}): Promise<HostValue> {
-    const reply = await hostTransport().call(this.name, encodeMethodCall(method, args), options);
+  invokeMethod(method: string, args?: HostValue, options?: CallOptions): Promise<HostValue>;
+  /** As above, with lists under `options.byteListKeys` in the result possibly as bytes. */
+  invokeMethod(method: string, args: HostValue, options: BytesCallOptions): Promise<HostValueWithBytes>;
+  async invokeMethod(
+    method: string,
+    args: HostValue = null,
+    options: CallOptions | BytesCallOptions = {},
+  ): Promise<HostValueWithBytes> {
+    const reply = await hostTransport().call(
+      this.name,
+      encodeMethodCall(method, args),
+      options as BytesCallOptions,
+    );
     return decodeMethodReply(reply, method, this.name);
   }
 

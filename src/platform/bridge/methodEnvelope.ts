@@ -1,7 +1,7 @@
 import { FormatError } from './formatError';
 import { HostCallError } from './hostCallError';
 import { MissingPluginError } from './missingPluginError';
-import { type HostValue, isHostMap, kindOf } from './values';
+import { type HostValue, type HostValueWithBytes, isHostMap, kindOf, withoutBytes } from './values';
 
 // The method channel's envelopes: a call's msg is {"method":NAME,"args":VALUE}; a reply is
 // [RESULT], [CODE, MESSAGE, DETAILS] for an error, or null when no handler answered.
@@ -25,19 +25,31 @@ export function decodeMethodCall(msg: HostValue): MethodCall {
   return { method, args: msg.get('args') ?? null };
 }
 
-function isErrorEnvelope(reply: HostValue[]): boolean {
+function isErrorEnvelope(reply: HostValueWithBytes[]): boolean {
   return (
     reply.length === 3 && typeof reply[0] === 'string' && (reply[1] === null || typeof reply[1] === 'string')
   );
 }
 
 /** The result of a method call's reply; an error reply throws `HostCallError`, no reply `MissingPluginError`. */
-export function decodeMethodReply(reply: HostValue, method: string, channel: string): HostValue {
+export function decodeMethodReply(reply: HostValue, method: string, channel: string): HostValue;
+/** As above, for a reply read with byte lists: an error's details come without them. */
+export function decodeMethodReply(
+  reply: HostValueWithBytes,
+  method: string,
+  channel: string,
+): HostValueWithBytes;
+export function decodeMethodReply(
+  reply: HostValueWithBytes,
+  method: string,
+  channel: string,
+): HostValueWithBytes {
   if (reply === null) throw MissingPluginError.forMethod(method, channel);
   if (Array.isArray(reply)) {
-    if (reply.length === 1) return reply[0];
+    if (reply.length === 1) return reply[0] as HostValueWithBytes;
     if (isErrorEnvelope(reply)) {
-      throw new HostCallError(reply[0] as string, reply[1] as string | null, reply[2]);
+      const details = reply[2] as HostValueWithBytes;
+      throw new HostCallError(reply[0] as string, reply[1] as string | null, withoutBytes(details));
     }
   }
   throw new FormatError(

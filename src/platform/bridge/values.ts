@@ -13,6 +13,58 @@ export type HostValue =
 
 export type HostMap = Map<string, HostValue>;
 
+/**
+ * A host value read with byte lists as bytes: where the reader was asked to, a list of integers
+ * 0..255 comes as a Uint8Array of the same numbers.
+ */
+export type HostValueWithBytes =
+  | null
+  | boolean
+  | number
+  | bigint
+  | string
+  | HostReal
+  | Uint8Array
+  | HostValueWithBytes[]
+  | Map<string, HostValueWithBytes>;
+
+/**
+ * The value as read without bytes: each Uint8Array becomes the list of its numbers. A list or map
+ * with none inside is the very same object.
+ */
+export function withoutBytes(value: HostValueWithBytes): HostValue {
+  if (value instanceof Uint8Array) {
+    const list = new Array<number>(value.length);
+    for (let i = 0; i < value.length; i++) list[i] = value[i] as number;
+    return list;
+  }
+  if (Array.isArray(value)) {
+    let copy: HostValue[] | null = null;
+    value.forEach((item, i) => {
+      const plain = withoutBytes(item);
+      if (plain !== item) copy ??= value.slice(0, i) as HostValue[];
+      copy?.push(plain);
+    });
+    return copy ?? (value as HostValue[]);
+  }
+  if (value instanceof Map) {
+    let copy: HostMap | null = null;
+    for (const [key, item] of value) {
+      const plain = withoutBytes(item);
+      if (plain !== item && copy === null) {
+        copy = new Map();
+        for (const [k, v] of value) {
+          if (k === key) break;
+          copy.set(k, v as HostValue);
+        }
+      }
+      copy?.set(key, plain);
+    }
+    return copy ?? (value as HostMap);
+  }
+  return value;
+}
+
 /** Marks `value` as a real: 1 goes out as 1.0. */
 export function asDouble(value: number): HostReal {
   return new HostReal(value);
