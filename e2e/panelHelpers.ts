@@ -123,10 +123,3 @@ export async function refuseCommand(page: Page, command: string, code = 10500): 
     [command, code] as const,
   );
 }
-
-/** Saves a picture of the module's frame with the test's results. */
-export async function snapshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.locator('#sim-module').screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}

@@ -3,9 +3,9 @@ import {
   boxAtRest,
   dataReports,
   methodCalls,
+  phoneShot,
   refuseCommand,
   serviceRequests,
-  snapshot,
   startTall,
 } from './panelHelpers';
 
@@ -59,7 +59,7 @@ test('the panel: members without the user, exposure, recall and both shares', as
     expect(Math.abs(box.x + box.width / 2 - (tile.x + tile.width / 2))).toBeLessThan(1);
   }
   await page.waitForTimeout(300);
-  await snapshot(page, testInfo, 'invite-panel');
+  await phoneShot(page, testInfo, 'invite-panel');
 
   await recalls.first().click();
   await expect(toasts(module)).toHaveText('召回信息发送成功！');
@@ -133,14 +133,14 @@ test('the picker over the panel invites two friends in list order and closes', a
   await expect(picker.getByTestId('invite-button')).toHaveText('邀请2人');
   await rows.first().scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
-  await snapshot(page, testInfo, 'invite-picker');
+  await phoneShot(page, testInfo, 'invite-picker');
   // The nameless friend and the longest name, further down.
   await rows.nth(14).scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
   // In one line, cut: the tick beside it keeps its room.
   const longName = await boxAtRest(page, rows.nth(14).getByTestId('friend-name'));
   expect(longName.height).toBeLessThan(30);
-  await snapshot(page, testInfo, 'invite-picker-long-names');
+  await phoneShot(page, testInfo, 'invite-picker-long-names');
 
   await picker.getByTestId('invite-button').click();
   await expect(toasts(module)).toHaveText('邀请发送成功！');
@@ -203,7 +203,7 @@ test('alone in the room with no friends: no recall block, nine seats, the picker
   await expect(panel.getByText('召回房间内好友')).toHaveCount(0);
   await boxAtRest(page, panel);
   await page.waitForTimeout(300);
-  await snapshot(page, testInfo, 'invite-panel-alone');
+  await phoneShot(page, testInfo, 'invite-panel-alone');
 
   await panel.getByTestId('target-lyrana').click();
   const picker = module.getByTestId('invite-firend');
@@ -213,6 +213,6 @@ test('alone in the room with no friends: no recall block, nine seats, the picker
   await expect(picker.getByTestId('invite-button')).toHaveText('邀请0人');
   await picker.getByTestId('invite-button').click();
   await expect(toasts(module)).toHaveText('请选择要邀请的好友哦');
-  await snapshot(page, testInfo, 'invite-picker-empty');
+  await phoneShot(page, testInfo, 'invite-picker-empty');
   expect(await serviceRequests(page, 'call_member')).toEqual([]);
 });

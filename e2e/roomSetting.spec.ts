@@ -3,9 +3,9 @@ import {
   boxAtRest,
   dataReports,
   hostApiCalls,
+  phoneShot,
   refuseCommand,
   serviceRequests,
-  snapshot,
   startTall,
 } from './panelHelpers';
 
@@ -92,7 +92,7 @@ test('as the owner: rename, copy, the member sheet and removal, help, report', a
     '1',
   ]);
   await page.waitForTimeout(400);
-  await snapshot(page, testInfo, 'room-setting-owner');
+  await phoneShot(page, testInfo, 'room-setting-owner');
 
   // Rename: eleven units are refused unsent; markup is kept as text.
   const name = module.getByTestId('form-item-input');
@@ -123,7 +123,7 @@ test('as the owner: rename, copy, the member sheet and removal, help, report', a
   await expect(sheetEntry(module, '个人详情')).toBeVisible();
   await expect(sheetEntry(module, '踢出房间')).toBeVisible();
   await boxAtRest(page, module.getByTestId('action-sheet'));
-  await snapshot(page, testInfo, 'room-setting-member-sheet');
+  await phoneShot(page, testInfo, 'room-setting-member-sheet');
   await sheetEntry(module, '踢出房间').click();
   await expect(sheetEntry(module, '确认踢出')).toBeVisible();
   await boxAtRest(page, module.getByTestId('action-sheet').last());
@@ -183,7 +183,7 @@ test('as the owner: the add tile opens the invitation panel with "from" "3"; dis
     .toContain('Lyrana_all_KTV_main#invite_panel#null#exposure#0');
   expect((await dataReports(page)).find((r) => r.roomid === OWN_ROOM)).toMatchObject({ int1: '3' });
   await boxAtRest(page, panel);
-  await snapshot(page, testInfo, 'room-setting-invite-panel');
+  await phoneShot(page, testInfo, 'room-setting-invite-panel');
   await tapTop(page);
   await expect(panel).toHaveCount(0);
 
@@ -226,7 +226,7 @@ test('as a member: the name is text, quitting shows its toast and sends code 1; 
   await tapTop(page);
   await expect(module.getByTestId('action-sheet')).toHaveCount(0);
   await page.waitForTimeout(400);
-  await snapshot(page, testInfo, 'room-setting-member');
+  await phoneShot(page, testInfo, 'room-setting-member');
 
   await row(module, '离开房间').click();
   await expect.poll(() => leaveCodes(page)).toEqual([1]);
