@@ -99,6 +99,15 @@ test.describe('in a debug build', () => {
     await entries.nth(1).getByRole('button').click();
     await expect(entries.nth(1).getByTestId('request-params')).toContainText('iPageSize: 0');
     await expect(entries.nth(1).getByTestId('response-data')).toContainText('object = SocialKtvGetPortalRsp');
+    // The chevron turns over 200 ms: the picture once it points up.
+    await expect
+      .poll(() =>
+        entries
+          .nth(1)
+          .locator('.ly-expand-icon')
+          .evaluate((icon) => icon.getAnimations().length),
+      )
+      .toBe(0);
     await screenshot(page, module, 'Network', 'network-open');
   });
 
