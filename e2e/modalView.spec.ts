@@ -6,17 +6,17 @@ import { startSimulator } from './panelHelpers';
 // picture of each is kept with the test's results.
 
 const PANELS = [
-  ['diange', 557, null, null],
-  ['roomChat', 561.0625, null, null],
-  ['voiceSettings', 300, null, null],
-  ['roomInvite', 525, null, 'room-invite'],
-  ['inviteFirend', 525, null, 'invite-firend'],
+  ['diange', 557, null],
+  ['roomChat', 561.0625, null],
+  ['voiceSettings', 300, null],
+  ['roomInvite', 525, 'room-invite'],
+  ['inviteFirend', 525, 'invite-firend'],
 ] as const;
 
 test('every panel opens in the sheet at its height', async ({ page }, testInfo) => {
   await startSimulator(page);
   const module = page.frameLocator('#sim-module');
-  for (const [name, height, placeholder, testId] of PANELS) {
+  for (const [name, height, testId] of PANELS) {
     await page.evaluate(
       (json) => window.lyranaSim?.actions.openRoute('modalView', json),
       `{"page":"${name}"}`,
@@ -24,8 +24,6 @@ test('every panel opens in the sheet at its height', async ({ page }, testInfo) 
     const shown = module.locator('.lyrana-container:not([hidden])');
     const box = shown.getByTestId('modal-view-box');
     await expect.poll(() => box.evaluate((el) => el.getBoundingClientRect().height)).toBeCloseTo(height, 3);
-    if (placeholder !== null)
-      await expect(shown.locator(`[data-placeholder="${placeholder}"]`)).toBeVisible();
     if (testId !== null) await expect(shown.getByTestId(testId)).toBeAttached();
     // Risen, and the pictures in.
     await page.waitForTimeout(400);
