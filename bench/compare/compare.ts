@@ -16,6 +16,7 @@ import { RoomListRsp } from '../../src/gateway/testing/gatewayFixtures';
 import { roundMicros } from '../rounds';
 import protoText from './rooms.proto?raw';
 import { measureRoundTrip } from './round_trip';
+import { measureRoundTripInChromium } from './round_trip_chromium';
 import {
   decodeRoomCard,
   oneRoom,
@@ -189,6 +190,10 @@ async function main(): Promise<void> {
     console.log(await measureRoundTrip());
     return;
   }
+  if (profiled === 'round trip, chromium') {
+    console.log(await measureRoundTripInChromium());
+    return;
+  }
   if (profiled !== undefined) {
     // Only OXA's side of the named cases, for a while, under `node --cpu-prof`.
     for (const c of cases.filter((c) => c.name.includes(profiled))) roundMicros(c.oxa.run, 3000);
@@ -203,7 +208,10 @@ async function main(): Promise<void> {
     if (only !== undefined && !c.name.includes(only)) continue;
     console.log(timeCase(c).join('\n'));
   }
-  if (process.env.COMPARE_SKIP_ROUND_TRIP === undefined) console.log(await measureRoundTrip());
+  if (process.env.COMPARE_SKIP_ROUND_TRIP === undefined) {
+    console.log(await measureRoundTrip());
+    if (process.env.COMPARE_SKIP_CHROMIUM === undefined) console.log(await measureRoundTripInChromium());
+  }
 }
 
 await main();

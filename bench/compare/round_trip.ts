@@ -1,101 +1,57 @@
-// One gateway request of the 20-room reply at a time, through the gateway client, the bridge's
-// frames and the simulator's gateway, with the time the event loop was busy for each request
-// split into the simulator's share and the module's own (everything else: encoding the request
-// and its envelope, the frames, reading the reply record and decoding the reply). The waits for
-// the gateway client's timer are idle time and do not count.
-//
-// The simulator works in two stretches: taking the request frame (receive, up to its handler)
-// and, after the handler, encoding the reply up to the frame it sends. Only one request is in
-// flight, so nothing of the module runs inside either stretch.
+// The module's own share of a gateway round trip of the 20-room reply (see round_trip_rig.ts), in
+// Node: the time the event loop was busy for each request, less the simulator's. The waits for
+// the gateway client's timer are idle time and do not count; the work of waking up for them does.
 
 import { performance } from 'node:perf_hooks';
-import { SimHost } from '../../host-sim/core/simHost';
-import { gatewayHandlers, install } from '../../host-sim/handlers/gateway';
 import { OxaInputStream } from '../../src/codec/oxa_input_stream';
-import { setDebugPrinter } from '../../src/common/utils/debugPrint';
-import { setConsoleSink } from '../../src/console';
-import { gatewayConsole } from '../../src/gateway/gatewayConsole';
-import { MoxantaFlutterPyx } from '../../src/gateway/moxantaFlutterPyx';
 import { OxaUniAttribute } from '../../src/gateway/oxaUniAttribute';
 import { PyxNetwork } from '../../src/gateway/pyxNetwork';
 import { GATEWAY_CHANNEL, REPLY_BYTE_LIST_KEYS } from '../../src/gateway/pyxNetworkApi';
 import { PyxRequestParam } from '../../src/gateway/pyxRequestParam';
 import { PyxResponseParam } from '../../src/gateway/pyxResponseParam';
-import { RoomListReq, RoomListRsp } from '../../src/gateway/testing/gatewayFixtures';
-import { HostTransport, type HostValueWithBytes, swapHostTransport } from '../../src/platform/bridge';
+import { type RoomListReq, RoomListRsp } from '../../src/gateway/testing/gatewayFixtures';
+import type { HostValueWithBytes } from '../../src/platform/bridge';
 import { parseFrameWithBytes, writeFrame } from '../../src/platform/bridge/frames';
 import { decodeMethodReply } from '../../src/platform/bridge/methodEnvelope';
 import { roundMicros } from '../rounds';
-import { rooms } from './twins';
+import { laterTurn, median, ROOM_LIST, roundTripRig } from './round_trip_rig';
 
-const ROOM_LIST = 'lyrana.social_ktv.webapp.room_list';
 const ROUNDS = Number(process.env.COMPARE_ROUNDS ?? 15);
+const ROUND_MS = 150;
+
+/** Event-loop busy microseconds per run of `run` over one round. */
+async function busyRound(run: () => Promise<void>): Promise<{ busy: number; count: number }> {
+  let count = 0;
+  const busyStart = performance.eventLoopUtilization();
+  const start = performance.now();
+  while (performance.now() - start < ROUND_MS) {
+    await run();
+    count++;
+  }
+  return { busy: (performance.eventLoopUtilization(busyStart).active * 1000) / count, count };
+}
 
 export async function measureRoundTrip(): Promise<string> {
-  setConsoleSink(() => {});
-  gatewayConsole.log = () => {};
-  setDebugPrinter(() => {});
-
-  let simMicros = 0;
-  let handlerDoneAt = 0;
-  const sim = new SimHost(() => {});
-  install(sim);
-  const gateway = gatewayHandlers(sim);
-  gateway.on(ROOM_LIST, () => {
-    handlerDoneAt = performance.now();
-    return { code: 0, message: '', response: rooms };
-  });
-  const transport = new HostTransport({
-    findBinding: () => ({
-      post: (frameText) =>
-        queueMicrotask(() => {
-          const start = performance.now();
-          sim.receive(frameText);
-          simMicros += (performance.now() - start) * 1000;
-        }),
-    }),
-  });
-  let replyFrame = '';
-  sim.connect((frameText) => {
-    simMicros += (performance.now() - handlerDoneAt) * 1000;
-    replyFrame = frameText;
-    queueMicrotask(() => transport.receive(frameText));
-  });
-  swapHostTransport(transport);
-  PyxNetwork.register(RoomListReq, () => new RoomListRsp(), ROOM_LIST, 'room_list');
-  const request = new RoomListReq().set('strPassback', 'page-1').set('iNum', 20n);
-
-  const once = async (): Promise<void> => {
-    const reply = await MoxantaFlutterPyx.sendRequest(request);
-    if (reply.object?.get('iTotal') !== 240n) throw new Error('wrong reply');
-    sim.clearRecords();
-    gateway.clear();
-  };
-
-  for (let i = 0; i < 50; i++) await once();
+  const rig = roundTripRig();
+  for (let i = 0; i < 50; i++) await rig.once();
   const modules: number[] = [];
   const sims: number[] = [];
+  const waits: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
-    simMicros = 0;
-    let count = 0;
-    const busyStart = performance.eventLoopUtilization();
-    const start = performance.now();
-    while (performance.now() - start < 150) {
-      await once();
-      count++;
-    }
-    const busyMicros = performance.eventLoopUtilization(busyStart).active * 1000;
-    const simPer = simMicros / count;
+    rig.takeSimMicros();
+    const { busy, count } = await busyRound(rig.once);
+    const simPer = rig.takeSimMicros() / count;
     sims.push(simPer);
-    modules.push(busyMicros / count - simPer);
+    modules.push(busy - simPer);
+    waits.push((await busyRound(laterTurn)).busy);
   }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] as number;
   const best = (values: number[]) => Math.min(...values);
   return [
-    `gateway round trip of the 20-room reply (busy time per request, median of ${ROUNDS} rounds / best): ` +
+    `gateway round trip of the 20-room reply, Node (busy time per request, median of ${ROUNDS} rounds / best): ` +
       `module ${median(modules).toFixed(0)} / ${best(modules).toFixed(0)} µs, ` +
-      `simulator ${median(sims).toFixed(0)} / ${best(sims).toFixed(0)} µs`,
-    ...moduleSteps(replyFrame, request),
+      `simulator ${median(sims).toFixed(0)} / ${best(sims).toFixed(0)} µs; ` +
+      `an empty later-turn wait alone ${median(waits).toFixed(0)} / ${best(waits).toFixed(0)} µs`,
+    ...(process.env.COMPARE_SKIP_STEPS === undefined ? moduleSteps(rig.replyFrame, rig.request) : []),
   ].join('\n');
 }
 

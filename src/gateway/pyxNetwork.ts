@@ -1,7 +1,6 @@
 import { ArgumentError, StateError } from '../codec/errors';
 import { OxaInputStream } from '../codec/oxa_input_stream';
 import type { OxaObject } from '../codec/oxa_object';
-import { OxaOutputStream } from '../codec/oxa_output_stream';
 import { OxaType } from '../codec/oxa_wire_type';
 import { withinTimeLimit } from '../platform/timeLimit';
 import { settings } from '../settings';
@@ -26,6 +25,10 @@ const PRODUCT_PREFIX_LENGTH = 7;
 const OTHER_PREFIX_LENGTH = 3;
 
 const NO_BYTES = new Uint8Array(0);
+
+/** The head bytes of a nested message's start and end at tag 0 (the tag is the high half). */
+const STRUCT_BEGIN_AT_0 = OxaType.STRUCT_BEGIN;
+const STRUCT_END_AT_0 = OxaType.STRUCT_END;
 
 export const REQUEST_ENCODING_FAILED = 'Oxa请求编码出错';
 export const RESPONSE_DECODING_FAILED = 'Oxa响应解码出错';
@@ -72,11 +75,13 @@ export class PyxNetwork {
 
   /** The bytes framed as a nested message at tag 0: 0x0A, the bytes, 0x0B. */
   static streamDataWithOxaBuffer(bytes: Uint8Array | null): Uint8Array {
-    const output = new OxaOutputStream();
-    output.writeTag(0, OxaType.STRUCT_BEGIN);
-    if (bytes !== null) output.writeByteDataDirectly(bytes);
-    output.writeTag(0, OxaType.STRUCT_END);
-    return output.filledStreamBuffer() as Uint8Array;
+    // A head at tag 0 is one byte, so the frame is one byte, the bytes, one byte.
+    const length = bytes === null ? 0 : bytes.length;
+    const framed = new Uint8Array(length + 2);
+    framed[0] = STRUCT_BEGIN_AT_0;
+    if (bytes !== null) framed.set(bytes, 1);
+    framed[length + 1] = STRUCT_END_AT_0;
+    return framed;
   }
 
   static printInfo(value: unknown): void {

@@ -1,6 +1,6 @@
 import { textOf } from '../codec/oxa_contract';
 import { type CallOptions, type HostValue, kindOf, MethodChannel } from '../platform/bridge';
-import { gatewayConsole } from './gatewayConsole';
+import { gatewayConsole, logMade } from './gatewayConsole';
 import type { PyxRequestParam } from './pyxRequestParam';
 import { PyxResponseParam } from './pyxResponseParam';
 
@@ -24,7 +24,7 @@ export const PyxNetworkAPI = Object.freeze({
    */
   async sendRequest(requestParam: PyxRequestParam, options: CallOptions = {}): Promise<PyxResponseParam> {
     const args = new Map<string, HostValue>([['requestParam', requestParam.toJson()]]);
-    gatewayConsole.log(textOf(requestParam.toJson()));
+    logMade(() => textOf(requestParam.toJson()));
     const reply = await channel.invokeMethod('sendRequest', args, {
       ...options,
       byteListKeys: REPLY_BYTE_LIST_KEYS,

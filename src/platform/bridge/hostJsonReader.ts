@@ -21,6 +21,17 @@ const MINUS = 0x2d;
 const ZERO = 0x30;
 const NINE = 0x39;
 
+const encoder = new TextEncoder();
+
+/** Byte lists up to this many characters are read in one buffer kept between reads. */
+const SCRATCH_LIMIT = 1 << 16;
+let scratch = new Uint8Array(0);
+
+function scratchOf(length: number): Uint8Array {
+  if (scratch.length < length) scratch = new Uint8Array(Math.max(length, 4096));
+  return scratch;
+}
+
 function isDigit(c: number): boolean {
   return c >= ZERO && c <= NINE;
 }
@@ -231,39 +242,46 @@ class JsonReader {
    */
   private byteList(): Uint8Array | null {
     const text = this.text;
-    let pos = this.pos + 1;
+    const pos = this.pos + 1;
     if (text.charCodeAt(pos) === 0x5d) {
       this.pos = pos + 1;
       this.byteLists++;
       return new Uint8Array(0);
     }
-    // Every element takes at least two characters, its digit and the "," or "]" after it.
     const end = text.indexOf(']', pos);
     if (end < 0) return null;
-    const bytes = new Uint8Array((end - pos + 1) >> 1);
+    // The list's characters as bytes: reading those is about twice as fast as charCodeAt. Only
+    // an ASCII text gives one byte per character; anything else is no byte list anyway.
+    const length = end + 1 - pos;
+    const chars = length <= SCRATCH_LIMIT ? scratchOf(length) : new Uint8Array(length);
+    const { read, written } = encoder.encodeInto(text.substring(pos, end + 1), chars);
+    if (read !== length || written !== length) return null;
+    // The bytes go over the characters already read: each element takes at least two, its digit
+    // and the "," or "]" after it. The last character is the "]", so no read goes past it.
+    let at = 0;
     let count = 0;
     for (;;) {
-      let value = text.charCodeAt(pos) - ZERO;
+      let value = (chars[at] as number) - ZERO;
       if (!(value >= 0 && value <= 9)) return null;
-      let c = text.charCodeAt(++pos);
+      let c = chars[++at] as number;
       if (value !== 0 && c >= ZERO && c <= NINE) {
         value = value * 10 + (c - ZERO);
-        c = text.charCodeAt(++pos);
+        c = chars[++at] as number;
         if (c >= ZERO && c <= NINE) {
           value = value * 10 + (c - ZERO);
           if (value > 255) return null;
-          c = text.charCodeAt(++pos);
+          c = chars[++at] as number;
         }
       }
-      bytes[count++] = value;
+      chars[count++] = value;
       if (c === 0x2c) {
-        pos++;
+        at++;
         continue;
       }
       if (c !== 0x5d) return null;
-      this.pos = pos + 1;
+      this.pos = pos + at + 1;
       this.byteLists++;
-      return count === bytes.length ? bytes : bytes.slice(0, count);
+      return chars.slice(0, count);
     }
   }
 
