@@ -2,6 +2,7 @@
 // time per request read from the devtools protocol's task duration, less the simulator's and
 // less the task each request starts from (the benchmark's own, measured alone).
 
+import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { type CDPSession, chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../../e2e/chromium';
@@ -53,6 +54,15 @@ export async function measureRoundTripInChromium(): Promise<string> {
       const busy = ((await taskMicros(cdp)) - before) / run.count;
       return { busy, sim: run.simMicros / run.count };
     };
+    const profileFile = process.env.COMPARE_CHROMIUM_CPU_PROFILE;
+    if (profileFile !== undefined) {
+      // Requests alone for a while, sampled by the page's profiler, for profile_summary.mjs.
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+      await cdp.send('Profiler.start');
+      await inPage('round', 3000);
+      writeFileSync(profileFile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    }
     const modules: number[] = [];
     const sims: number[] = [];
     const waits: number[] = [];
@@ -64,12 +74,17 @@ export async function measureRoundTripInChromium(): Promise<string> {
       waits.push((await busyPer('waitRound')).busy - hop);
     }
     const best = (values: number[]) => Math.min(...values);
-    return (
+    const steps =
+      process.env.COMPARE_SKIP_STEPS === undefined
+        ? await page.evaluate((rounds) => (window.roundTrip as RoundTripPage).steps(rounds), ROUNDS)
+        : [];
+    return [
       `gateway round trip of the 20-room reply, Chromium ${browser.version()} (main-thread task time per request, ` +
-      `median of ${ROUNDS} rounds / best): module ${median(modules).toFixed(0)} / ${best(modules).toFixed(0)} µs, ` +
-      `simulator ${median(sims).toFixed(0)} / ${best(sims).toFixed(0)} µs; ` +
-      `an empty later-turn wait alone ${median(waits).toFixed(0)} / ${best(waits).toFixed(0)} µs`
-    );
+        `median of ${ROUNDS} rounds / best): module ${median(modules).toFixed(0)} / ${best(modules).toFixed(0)} µs, ` +
+        `simulator ${median(sims).toFixed(0)} / ${best(sims).toFixed(0)} µs; ` +
+        `an empty later-turn wait alone ${median(waits).toFixed(0)} / ${best(waits).toFixed(0)} µs`,
+      ...steps,
+    ].join('\n');
   } finally {
     await browser.close();
   }

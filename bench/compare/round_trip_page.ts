@@ -3,7 +3,7 @@
 // Each request starts from a task of its own, as one a tap starts does, so the browser's clamp
 // of deeply nested timers does not stretch the waits.
 
-import { laterTurn, roundTripRig } from './round_trip_rig';
+import { laterTurn, moduleSteps, roundTripRig } from './round_trip_rig';
 
 export interface RoundTripPage {
   warm(count: number): Promise<void>;
@@ -13,6 +13,8 @@ export interface RoundTripPage {
   waitRound(ms: number): Promise<{ count: number; simMicros: number }>;
   /** The same with nothing but the task each run starts from. */
   hopRound(ms: number): Promise<{ count: number; simMicros: number }>;
+  /** The module's own steps alone, one line each. */
+  steps(rounds: number): string[];
 }
 
 declare global {
@@ -53,4 +55,5 @@ window.roundTrip = {
   round: (ms) => timed(rig.once, ms),
   waitRound: (ms) => timed(laterTurn, ms),
   hopRound: (ms) => timed(async () => {}, ms),
+  steps: (rounds) => moduleSteps(rig, rounds),
 };
