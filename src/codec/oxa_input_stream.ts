@@ -183,15 +183,14 @@ export class OxaInputStream {
   }
 
   readNumberAtTag(tag: number, required = false): bigint | number | null {
-    if (!this._seekField(tag, required)) return null;
-    this._consumeHead();
-    return this._readNumberBody(tag, this._headType);
+    const type = this._takeHead(tag, required);
+    if (type < 0) return null;
+    return this._readNumberBody(tag, type);
   }
 
   readStringAtTag(tag: number, required = false): string | null {
-    if (!this._seekField(tag, required)) return null;
-    this._consumeHead();
-    const type = this._headType;
+    const type = this._takeHead(tag, required);
+    if (type < 0) return null;
     if (type === STRING1) return this._readString1();
     if (type === STRING4) return this._readString4();
     throw new InvalidOxaBufferException(`tag of ${tag} is not string type`);
@@ -244,27 +243,36 @@ export class OxaInputStream {
     if (!this._seekField(tag, required)) return null;
     this._consumeHead();
     this._assertThrowException(this._headType === LIST, '_headType == OxaType.LIST');
-    const count = this.readIntAtTag(0);
+    const count = this._countAtTag0();
     if (list === null || list === undefined) {
       throw new InvalidOxaBufferException('readList input array must != null');
     }
     this._enter();
     try {
-      if (count > 0n) {
+      if (count > 0) {
         // Every element takes at least one byte.
         const n = this._checkCount(count, 1);
         const element = description.value;
         const plain = plainBuiltinOf(element);
+        // Message elements: what the general reader does for one, without its dispatch.
+        const messages = plain === null && messageMaker !== null && !isContainerDescription(element);
         for (let i = 0; i < n; i++) {
           this._checkLimit(1);
           let value: unknown;
           if (plain === 'string') {
             value = this.readStringAtTag(0, true);
-          } else {
+          } else if (plain === 'int') {
+            value = this.readNumberAtTag(0, true);
+            if (!isIntegerWireType(this._headType)) this._checkPlainKind(element, 0);
+          } else if (messages) {
+            this._seekField(0, true);
+            const message = (messageMaker as OxaMessageMaker)();
             value =
-              plain === 'int'
-                ? this.readNumberAtTag(0, true)
-                : this.readAnything(0, element, true, messageMaker, null, enumLookup);
+              message === null || message === undefined
+                ? this._readEnumOrRefuse(0, element as OxaPlainType, true, enumLookup)
+                : this.readObject(0, message, true);
+          } else {
+            value = this.readAnything(0, element, true, messageMaker, null, enumLookup);
             this._checkPlainKind(element, 0);
           }
           list.push(value);
@@ -287,13 +295,13 @@ export class OxaInputStream {
     if (!this._seekField(tag, required)) return null;
     this._consumeHead();
     this._assertThrowException(this._headType === MAP, '_headType == OxaType.MAP');
-    const count = this.readIntAtTag(0);
+    const count = this._countAtTag0();
     if (map === null || map === undefined) {
       throw new InvalidOxaBufferException('readMap input map must != null');
     }
     this._enter();
     try {
-      if (count > 0n) {
+      if (count > 0) {
         // Every entry takes at least two bytes (two heads).
         const n = this._checkCount(count, 2);
         const keyType = description.key;
@@ -374,6 +382,16 @@ export class OxaInputStream {
       const message = messageMaker();
       if (message !== null && message !== undefined) return this.readObject(tag, message, required);
     }
+    return this._readEnumOrRefuse(tag, description, required, enumLookup);
+  }
+
+  /** The general reader's last resort for a field found: an enumeration member, else its error. */
+  private _readEnumOrRefuse(
+    tag: number,
+    description: OxaPlainType | null,
+    required: boolean,
+    enumLookup: OxaEnumOfValue | null,
+  ): unknown {
     if (description !== null && OxaTypeReflect.isSubClassOfType(description.cls ?? description, 'OxaEnum')) {
       const n = this.readNumberAtTag(tag, required);
       if (n === null) return null;
@@ -387,6 +405,41 @@ export class OxaInputStream {
   readIntAtTag(tag: number): bigint {
     if (!this._seek(tag)) return 0n;
     return this.readInt();
+  }
+
+  /**
+   * A container's count, as readIntAtTag(0) reads it, as a number unless it came as 64 bits: a
+   * bigint only to be turned into a number again costs more than the rest of a short list.
+   */
+  private _countAtTag0(): number | bigint {
+    if (!this._seek(0)) return 0;
+    this._consumeHead();
+    const type = this._headType;
+    const buffer = this._buffer;
+    const cursor = this._cursor;
+    switch (type) {
+      case INT8:
+        this._checkLimit(1);
+        this._cursor = cursor + 1;
+        return (buffer[cursor] << 24) >> 24;
+      case INT16:
+        this._checkLimit(2);
+        this._cursor = cursor + 2;
+        return ((buffer[cursor] << 24) | (buffer[cursor + 1] << 16)) >> 16;
+      case INT32:
+        this._checkLimit(4);
+        this._cursor = cursor + 4;
+        return (
+          (buffer[cursor] << 24) | (buffer[cursor + 1] << 16) | (buffer[cursor + 2] << 8) | buffer[cursor + 3]
+        );
+      case INT64:
+        this._checkLimit(8);
+        return this._readInt64();
+      case ZERO_TAG:
+        return 0;
+      default:
+        throw new InvalidOxaBufferException(`_headType ${type} is not int type`);
+    }
   }
 
   /** The integer body after the next head, whatever its tag; 0 at the end of input. */
@@ -496,6 +549,30 @@ export class OxaInputStream {
    */
   seekField(tag: number, required: boolean): boolean {
     return this._seekField(tag, required);
+  }
+
+  /**
+   * Moves past the head of the field of the tag and gives its wire type, or -1 when the field is
+   * absent; a missing required field is refused. Most fields are there, in order: a one-byte head
+   * of the tag right at the cursor.
+   */
+  private _takeHead(tag: number, required: boolean): number {
+    if (!this._headPeeked) {
+      const cursor = this._cursor;
+      if (cursor < this._bufferLength) {
+        const b = this._buffer[cursor];
+        const type = b & 0x0f;
+        if (b < 0xf0 && b >> 4 === tag && type !== STRUCT_END) {
+          // Only the type of a head moved past is read again; its tag and size are not.
+          this._cursor = cursor + 1;
+          this._headType = type;
+          return type;
+        }
+      }
+    }
+    if (!this._seekField(tag, required)) return -1;
+    this._consumeHead();
+    return this._headType;
   }
 
   private _seekField(tag: number, required: boolean): boolean {
@@ -620,13 +697,13 @@ export class OxaInputStream {
    * Checks a count or length from the input, of items taking at least `minSize` bytes each, against
    * the bytes left, and gives it as a number.
    */
-  private _checkCount(count: bigint, minSize: number): number {
+  private _checkCount(count: bigint | number, minSize: number): number {
     const left = this._currentLimit - this._cursor;
     // Number() rounds monotonically, so the comparison is exact against a safe `left`.
-    const n = Number(count);
+    const n = typeof count === 'number' ? count : Number(count);
     if (n * minSize > left) {
       throw new InvalidOxaBufferException(
-        `parse overflow cursor:${BigInt(this._cursor) + count * BigInt(minSize)} > _currentLimit:${this._currentLimit} `,
+        `parse overflow cursor:${BigInt(this._cursor) + BigInt(count) * BigInt(minSize)} > _currentLimit:${this._currentLimit} `,
       );
     }
     return n;
@@ -691,10 +768,10 @@ export class OxaInputStream {
       }
       case MAP:
       case LIST: {
-        const count = this.readIntAtTag(0);
+        const count = this._countAtTag0();
         this._enter();
         try {
-          if (count > 0n) {
+          if (count > 0) {
             const perItem = type === MAP ? 2 : 1;
             const heads = this._checkCount(count, perItem) * perItem;
             for (let i = 0; i < heads; i++) {
