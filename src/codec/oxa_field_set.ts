@@ -249,8 +249,9 @@ export class OxaFieldSet {
     // Values read by kind are stored straight into their slots: a text read is a string, a
     // truth value a boolean. A number of the wrong kind (a double for an integer field) goes
     // through the checked store, for its error. Nothing read replaces this message's slot list,
-    // so it is taken once, when the first value is stored.
-    let slots = this._slots;
+    // so it is taken once, up front: a message read is one with values (an empty nested message
+    // is not read at all).
+    const slots = this._values;
     const steps = this._buildInfo._readSteps ?? this._readStepsOf();
     for (let i = 0; i < steps.length; i++) {
       const step = steps[i] as ReadStep;
@@ -305,7 +306,6 @@ export class OxaFieldSet {
           if (value === null || value === undefined) continue;
           this._validateField(step.field, value);
       }
-      if (slots === null) slots = this._values;
       slots[step.index] = value;
     }
   }
