@@ -249,9 +249,10 @@ export class OxaFieldSet {
     // Values read by kind are stored straight into their slots: a text read is a string, a
     // truth value a boolean. A number of the wrong kind (a double for an integer field) goes
     // through the checked store, for its error. Nothing read replaces this message's slot list,
-    // so it is taken once, up front: a message read is one with values (an empty nested message
-    // is not read at all).
-    const slots = this._values;
+    // so it is taken once: up front once the table's defaults are known (a message read is one
+    // with values: an empty nested message is not read at all), else with the first value, so a
+    // table whose defaults fail fails where it always did.
+    let slots = this._slots ?? (this._buildInfo._defaultSlots === null ? null : this._values);
     const steps = this._buildInfo._readSteps ?? this._readStepsOf();
     for (let i = 0; i < steps.length; i++) {
       const step = steps[i] as ReadStep;
@@ -306,6 +307,7 @@ export class OxaFieldSet {
           if (value === null || value === undefined) continue;
           this._validateField(step.field, value);
       }
+      if (slots === null) slots = this._values;
       slots[step.index] = value;
     }
   }
