@@ -58,12 +58,16 @@ const HAND_DECODED_ASCII_LEAD = 8;
 /** Every INT8 body's value by its byte: bigints are immutable, so one of each serves every read. */
 const INT8_VALUES: readonly bigint[] = Array.from({ length: 256 }, (_, byte) => BigInt((byte << 24) >> 24));
 
-// Wider bodies are copied here and read through one view: making a view of each input costs more
-// than reading a small message.
+// Wider bodies are copied into one 8-byte cell and read from it as a whole: making a view of each
+// input costs as much as a few dozen reads, and a read from a typed array's element less than one
+// through a view.
 const scratchView = new DataView(new ArrayBuffer(8));
-/** 64-bit bodies read through the scratch view before an input gets a view of its own. */
-const SCRATCH_INT64_READS = 4;
 const scratchBytes = new Uint8Array(scratchView.buffer);
+const int64Cell = new BigInt64Array(scratchView.buffer);
+const float64Cell = new Float64Array(scratchView.buffer);
+const float32Cell = new Float32Array(scratchView.buffer, 0, 1);
+/** The cells read in the platform's byte order; on a big-endian one the view reads instead. */
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 /** Up to this length a text is looked over byte by byte for non-ASCII; longer ones by the window. */
 const SCANNED_TEXT = 256;
@@ -169,9 +173,6 @@ export class OxaInputStream {
   private _depth = 0;
   /** Made for the first text longer than SHORT_TEXT. */
   private _asciiWindow: AsciiWindow | null = null;
-  /** 64-bit bodies read so far through the scratch view, and the input's own view once made. */
-  private _int64Reads = 0;
-  private _view: DataView | null = null;
   /** Where the last long ASCII text that the window did not cover started. */
   private _lastLongAsciiAt = Number.NEGATIVE_INFINITY;
 
@@ -460,21 +461,51 @@ export class OxaInputStream {
     return scratchView;
   }
 
-  /**
-   * A big-endian 64-bit body; the limit was checked. The first few go through the scratch view;
-   * an input with more gets a view of its own, which is cheaper from then on.
-   */
+  /** A big-endian 64-bit body; the limit was checked. */
   private _readInt64(): bigint {
-    let view = this._view;
-    if (view === null) {
-      if (++this._int64Reads <= SCRATCH_INT64_READS) return this._scratch(8).getBigInt64(0);
-      const buffer = this._buffer;
-      view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
-      this._view = view;
-    }
+    if (!LITTLE_ENDIAN) return this._scratch(8).getBigInt64(0);
+    const buffer = this._buffer;
     const cursor = this._cursor;
     this._cursor = cursor + 8;
-    return view.getBigInt64(cursor);
+    scratchBytes[7] = buffer[cursor];
+    scratchBytes[6] = buffer[cursor + 1];
+    scratchBytes[5] = buffer[cursor + 2];
+    scratchBytes[4] = buffer[cursor + 3];
+    scratchBytes[3] = buffer[cursor + 4];
+    scratchBytes[2] = buffer[cursor + 5];
+    scratchBytes[1] = buffer[cursor + 6];
+    scratchBytes[0] = buffer[cursor + 7];
+    return int64Cell[0] as bigint;
+  }
+
+  /** A little-endian double body; the limit was checked. */
+  private _readFloat64(): number {
+    if (!LITTLE_ENDIAN) return this._scratch(8).getFloat64(0, true);
+    const buffer = this._buffer;
+    const cursor = this._cursor;
+    this._cursor = cursor + 8;
+    scratchBytes[0] = buffer[cursor];
+    scratchBytes[1] = buffer[cursor + 1];
+    scratchBytes[2] = buffer[cursor + 2];
+    scratchBytes[3] = buffer[cursor + 3];
+    scratchBytes[4] = buffer[cursor + 4];
+    scratchBytes[5] = buffer[cursor + 5];
+    scratchBytes[6] = buffer[cursor + 6];
+    scratchBytes[7] = buffer[cursor + 7];
+    return float64Cell[0] as number;
+  }
+
+  /** A little-endian float body; the limit was checked. */
+  private _readFloat32(): number {
+    if (!LITTLE_ENDIAN) return this._scratch(4).getFloat32(0, true);
+    const buffer = this._buffer;
+    const cursor = this._cursor;
+    this._cursor = cursor + 4;
+    scratchBytes[0] = buffer[cursor];
+    scratchBytes[1] = buffer[cursor + 1];
+    scratchBytes[2] = buffer[cursor + 2];
+    scratchBytes[3] = buffer[cursor + 3];
+    return float32Cell[0] as number;
   }
 
   /** A big-endian 32-bit length; the limit was checked. */
@@ -592,11 +623,11 @@ export class OxaInputStream {
         return this._readIntBody(type);
       case FLOAT: {
         this._checkLimit(4);
-        return this._scratch(4).getFloat32(0, true);
+        return this._readFloat32();
       }
       case DOUBLE: {
         this._checkLimit(8);
-        return this._scratch(8).getFloat64(0, true);
+        return this._readFloat64();
       }
       case ZERO_TAG:
         return 0n;
