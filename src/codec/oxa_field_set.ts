@@ -295,11 +295,8 @@ export class OxaFieldSet {
           if (value === null) continue;
           break;
         case READ_LIST:
-          value = this._readList(input, step);
-          if (value === null) continue;
-          break;
         case READ_MAP:
-          value = this._readMap(input, step);
+          value = this._readContainer(input, step);
           if (value === null) continue;
           break;
         default:
@@ -350,37 +347,26 @@ export class OxaFieldSet {
     return value;
   }
 
-  private _readList(input: OxaInputStream, step: ReadStep): unknown {
+  private _readContainer(input: OxaInputStream, step: ReadStep): unknown {
     const field = step.field;
     const tag = step.tag;
-    if (!input.seekField(tag, step.required)) return null;
-    const value = input.readList(
-      tag,
-      field.ext as OxaExt,
-      field.subBuilder,
-      step.required,
-      this._newContainer(step) as unknown[],
-      field.enumOfValueFunc,
-    );
+    const required = step.required;
+    if (!input.seekField(tag, required)) return null;
+    const ext = field.ext as OxaExt;
+    const container = this._newContainer(step);
+    const isList = step.op === READ_LIST;
+    const value = isList
+      ? input.readList(tag, ext, field.subBuilder, required, container as unknown[], field.enumOfValueFunc)
+      : input.readMap(
+          tag,
+          ext,
+          field.subBuilder,
+          required,
+          container as Map<unknown, unknown>,
+          field.enumOfValueFunc,
+        );
     if (value === null || value === undefined) return null;
-    if (!Array.isArray(value)) this._validateField(field, value);
-    return value;
-  }
-
-  private _readMap(input: OxaInputStream, step: ReadStep): unknown {
-    const field = step.field;
-    const tag = step.tag;
-    if (!input.seekField(tag, step.required)) return null;
-    const value = input.readMap(
-      tag,
-      field.ext as OxaExt,
-      field.subBuilder,
-      step.required,
-      this._newContainer(step) as Map<unknown, unknown>,
-      field.enumOfValueFunc,
-    );
-    if (value === null || value === undefined) return null;
-    if (!(value instanceof Map)) this._validateField(field, value);
+    if (!(isList ? Array.isArray(value) : value instanceof Map)) this._validateField(field, value);
     return value;
   }
 
