@@ -105,13 +105,14 @@ function freshBytes(n: number): Uint8Array {
 }
 
 /**
- * Writes the UTF-8 of a short text at `start` and gives the byte count; lone surrogates become
- * U+FFFD, as with TextEncoder. Room for three bytes per code unit was made.
+ * Writes the UTF-8 of a short text's code units from `from` on at `start` and gives the byte
+ * count; lone surrogates become U+FFFD, as with TextEncoder. Room for three bytes per code unit
+ * was made.
  */
-function encodeShortText(value: string, buffer: Uint8Array, start: number): number {
+function encodeShortText(value: string, from: number, buffer: Uint8Array, start: number): number {
   const units = value.length;
   let p = start;
-  for (let i = 0; i < units; i++) {
+  for (let i = from; i < units; i++) {
     let c = value.charCodeAt(i);
     if (c < 0x80) {
       buffer[p++] = c;
@@ -230,13 +231,27 @@ export class OxaOutputStream {
     const buffer = this._buffer as Uint8Array;
     const at = this._position;
     const start = at + headSize + 1;
-    // Written where a one-byte length puts it, moved on for the rare four-byte length.
-    const written =
-      units <= SHORT_TEXT
-        ? encodeShortText(value, buffer, start)
-        : textEncoder.encodeInto(value, buffer.subarray(start)).written;
+    // Written where a one-byte length puts it, moved on for the rare four-byte length. A short
+    // text's ASCII run is copied here, the rest (if any) encoded by code point.
+    let written: number;
+    if (units <= SHORT_TEXT) {
+      let i = 0;
+      for (; i < units; i++) {
+        const c = value.charCodeAt(i);
+        if (c >= 0x80) break;
+        buffer[start + i] = c;
+      }
+      written = i === units ? units : i + encodeShortText(value, i, buffer, start + i);
+    } else {
+      written = textEncoder.encodeInto(value, buffer.subarray(start)).written;
+    }
     if (written <= UCHAR_MAX) {
-      this._putHead(at, tag, STRING1);
+      if (tag < 15) {
+        buffer[at] = (tag << 4) | STRING1;
+      } else {
+        buffer[at] = 0xf0 | STRING1;
+        buffer[at + 1] = tag;
+      }
       buffer[at + headSize] = written;
       this._position = start + written;
     } else {
