@@ -2,7 +2,8 @@
 //
 // The buffer grows by doubling and keeps spare room; only the bytes written are ever handed out.
 // Allocating an ArrayBuffer costs far more than writing a small message, so working buffers are
-// carved out of shared slabs (see `freshBytes`).
+// carved out of shared slabs (see `freshBytes`), and a top-level encoding writes in one taken over
+// from the encoding before (see `encode`).
 //
 // A nested message is written by its own toBuffer() into a stream of its own, whose bytes the
 // enclosing stream then takes. writeObject hands the enclosing stream to toBuffer(), which makes
