@@ -14,6 +14,7 @@ import {
   textOf,
   typeName,
 } from './oxa_contract';
+import { OxaEnum } from './oxa_enum';
 import type { OxaFieldInfo } from './oxa_field_info';
 import { OxaFieldType } from './oxa_field_type';
 import type { OxaInputStream } from './oxa_input_stream';
@@ -207,7 +208,36 @@ export class OxaFieldSet {
       const tag = field.tagNumber;
       const required = field.isRequired;
       const slot = slots[field.index];
-      switch (field.fieldType) {
+      const kind = field.fieldType;
+      // A set value of the field's own kind goes straight to its writer: what the general paths
+      // below come to for it.
+      if (kind === STRING) {
+        if (typeof slot === 'string') {
+          output.writeString(tag, slot);
+          continue;
+        }
+      } else if (kind === INT) {
+        if (typeof slot === 'bigint') {
+          output.writeBigInt(tag, slot);
+          continue;
+        }
+      } else if (kind === BOOL) {
+        if (typeof slot === 'boolean') {
+          output.writeBigInt(tag, slot ? 1n : 0n);
+          continue;
+        }
+      } else if (kind === DOUBLE) {
+        if (typeof slot === 'number') {
+          output.writeDouble(tag, slot);
+          continue;
+        }
+      } else if (kind === ENUM) {
+        if (slot instanceof OxaEnum && !isOxaMessage(slot)) {
+          output.writeBigInt(tag, BigInt(slot.value));
+          continue;
+        }
+      }
+      switch (kind) {
         case BOOL:
           output.writeNumberAtTag(tag, (slot ?? this._getDefault(field)) as boolean, required);
           break;
