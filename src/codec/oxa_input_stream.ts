@@ -42,7 +42,7 @@ const MAX_DEPTH = OXA_MAX_NESTING_DEPTH;
 
 const textDecoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 
-/** Up to this length an all-ASCII text is built by hand: cheaper than a decoder call. */
+/** Up to this length a text is decoded by hand, ASCII or not: cheaper than a decoder call. */
 const SHORT_TEXT = 40;
 
 /**
@@ -87,54 +87,6 @@ function asciiEndOf(bytes: Uint8Array, start: number, end: number): number {
   }
   for (; i < end; i++) if (bytes[i] >= 0x80) return i;
   return end;
-}
-
-/** The text of [start, end) when all of it is ASCII, built eight characters at a time; else null. */
-function shortAsciiText(buffer: Uint8Array, start: number, end: number): string | null {
-  let text = '';
-  let i = start;
-  for (; i + 8 <= end; i += 8) {
-    const c0 = buffer[i];
-    const c1 = buffer[i + 1];
-    const c2 = buffer[i + 2];
-    const c3 = buffer[i + 3];
-    const c4 = buffer[i + 4];
-    const c5 = buffer[i + 5];
-    const c6 = buffer[i + 6];
-    const c7 = buffer[i + 7];
-    if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) >= 0x80) return null;
-    text += String.fromCharCode(c0, c1, c2, c3, c4, c5, c6, c7);
-  }
-  // The last few in one call.
-  const c0 = buffer[i];
-  const c1 = buffer[i + 1];
-  const c2 = buffer[i + 2];
-  const c3 = buffer[i + 3];
-  const c4 = buffer[i + 4];
-  const c5 = buffer[i + 5];
-  const c6 = buffer[i + 6];
-  switch (end - i) {
-    case 0:
-      return text;
-    case 1:
-      return c0 >= 0x80 ? null : text + String.fromCharCode(c0);
-    case 2:
-      return (c0 | c1) >= 0x80 ? null : text + String.fromCharCode(c0, c1);
-    case 3:
-      return (c0 | c1 | c2) >= 0x80 ? null : text + String.fromCharCode(c0, c1, c2);
-    case 4:
-      return (c0 | c1 | c2 | c3) >= 0x80 ? null : text + String.fromCharCode(c0, c1, c2, c3);
-    case 5:
-      return (c0 | c1 | c2 | c3 | c4) >= 0x80 ? null : text + String.fromCharCode(c0, c1, c2, c3, c4);
-    case 6:
-      return (c0 | c1 | c2 | c3 | c4 | c5) >= 0x80
-        ? null
-        : text + String.fromCharCode(c0, c1, c2, c3, c4, c5);
-    default:
-      return (c0 | c1 | c2 | c3 | c4 | c5 | c6) >= 0x80
-        ? null
-        : text + String.fromCharCode(c0, c1, c2, c3, c4, c5, c6);
-  }
 }
 
 /** A description is a container level exactly when it is not a plain type. */
@@ -579,7 +531,7 @@ export class OxaInputStream {
       if (window?.covers(start, end) && window.asciiEnd(start, end) === end) {
         return window.cut(start, end);
       }
-      return shortAsciiText(buffer, start, end) ?? decodeUtf8(buffer, start, end);
+      return decodeUtf8(buffer, start, end);
     }
     const highByteAt =
       length <= SCANNED_TEXT ? asciiEndOf(buffer, start, end) : this._window().asciiEnd(start, end);
