@@ -56,20 +56,20 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
         i++;
       }
     } else if (b0 < 0xf0) {
-      // E0 would be overlong below A0; ED above 9F would encode a surrogate.
       const b1 = i + 1 < end ? bytes[i + 1] : 0;
-      if (b1 < (b0 === 0xe0 ? 0xa0 : 0x80) || b1 > (b0 === 0xed ? 0x9f : 0xbf)) {
+      const b2 = i + 2 < end ? bytes[i + 2] : 0;
+      const c = ((b0 & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
+      if ((b1 & 0xc0) === 0x80 && (b2 & 0xc0) === 0x80 && c >= 0x800 && (c < 0xd800 || c > 0xdfff)) {
+        units[n++] = c;
+        i += 3;
+      } else if (b1 < (b0 === 0xe0 ? 0xa0 : 0x80) || b1 > (b0 === 0xed ? 0x9f : 0xbf)) {
+        // E0 would be overlong below A0; ED above 9F would encode a surrogate.
         units[n++] = REPLACEMENT;
         i++;
       } else {
-        const b2 = i + 2 < end ? bytes[i + 2] : 0;
-        if ((b2 & 0xc0) !== 0x80) {
-          units[n++] = REPLACEMENT;
-          i += 2;
-        } else {
-          units[n++] = ((b0 & 0x0f) << 12) | ((b1 & 0x3f) << 6) | (b2 & 0x3f);
-          i += 3;
-        }
+        // A fitting second byte, so the third is no continuation byte.
+        units[n++] = REPLACEMENT;
+        i += 2;
       }
     } else if (b0 <= 0xf4) {
       // F0 would be overlong below 90; F4 above 8F would pass U+10FFFF.
