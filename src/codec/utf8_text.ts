@@ -40,6 +40,10 @@ export function decodeUtf8(bytes: Uint8Array, start: number, end: number): strin
           i += 8;
         }
         if (i === end) return text;
+        if (end - i < 8) {
+          const tail = asciiTail(bytes, i, end);
+          if (tail !== null) return text + tail;
+        }
         if (bytes[i] >= 0x80) continue;
       }
       units[n++] = bytes[i];
@@ -134,5 +138,34 @@ function pendingText(n: number): string {
       return String.fromCharCode(u[0], u[1], u[2], u[3], u[4], u[5]);
     default:
       return String.fromCharCode(u[0], u[1], u[2], u[3], u[4], u[5], u[6]);
+  }
+}
+
+/** The text of the one to seven bytes [i, end) when they are all ASCII, else null. */
+function asciiTail(bytes: Uint8Array, i: number, end: number): string | null {
+  const c0 = bytes[i];
+  const c1 = bytes[i + 1];
+  const c2 = bytes[i + 2];
+  const c3 = bytes[i + 3];
+  const c4 = bytes[i + 4];
+  const c5 = bytes[i + 5];
+  const c6 = bytes[i + 6];
+  switch (end - i) {
+    case 1:
+      return c0 >= 0x80 ? null : String.fromCharCode(c0);
+    case 2:
+      return (c0 | c1) >= 0x80 ? null : String.fromCharCode(c0, c1);
+    case 3:
+      return (c0 | c1 | c2) >= 0x80 ? null : String.fromCharCode(c0, c1, c2);
+    case 4:
+      return (c0 | c1 | c2 | c3) >= 0x80 ? null : String.fromCharCode(c0, c1, c2, c3);
+    case 5:
+      return (c0 | c1 | c2 | c3 | c4) >= 0x80 ? null : String.fromCharCode(c0, c1, c2, c3, c4);
+    case 6:
+      return (c0 | c1 | c2 | c3 | c4 | c5) >= 0x80 ? null : String.fromCharCode(c0, c1, c2, c3, c4, c5);
+    default:
+      return (c0 | c1 | c2 | c3 | c4 | c5 | c6) >= 0x80
+        ? null
+        : String.fromCharCode(c0, c1, c2, c3, c4, c5, c6);
   }
 }
