@@ -46,12 +46,23 @@ const textDecoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 const SHORT_TEXT = 40;
 
 /**
+ * Up to this length a text far from the last long ASCII one is decoded by hand, ASCII or not: a
+ * decoder call costs more, and so does looking for non-ASCII bytes first to choose.
+ */
+const SPARSE_HAND_DECODED_TEXT = 80;
+
+/**
  * Long ASCII texts further apart than this are decoded one by one: a window costs about a
  * nanosecond a byte, a decoder call on its own about as much as 150 bytes of window.
  */
 const SPARSE_TEXT_GAP = 192;
 
-/** Up to this length, a text with non-ASCII bytes that come early is decoded by hand. */
+/**
+ * Up to the first length a text with non-ASCII bytes is decoded by hand; up to the second, one
+ * whose non-ASCII bytes come early. By hand every character costs about the same, the decoder
+ * little for ASCII.
+ */
+const HAND_DECODED_MIXED = 128;
 const HAND_DECODED_TEXT = 256;
 const HAND_DECODED_ASCII_LEAD = 8;
 
@@ -533,6 +544,16 @@ export class OxaInputStream {
       }
       return decodeUtf8(buffer, start, end);
     }
+    if (
+      length <= SPARSE_HAND_DECODED_TEXT &&
+      start - this._lastLongAsciiAt > SPARSE_TEXT_GAP &&
+      !window?.covers(start, end)
+    ) {
+      const text = decodeUtf8(buffer, start, end);
+      // As many characters as bytes: ASCII, most likely, so a window may serve the next one.
+      if (text.length === length) this._lastLongAsciiAt = start;
+      return text;
+    }
     const highByteAt =
       length <= SCANNED_TEXT ? asciiEndOf(buffer, start, end) : this._window().asciiEnd(start, end);
     if (highByteAt === end) {
@@ -545,9 +566,10 @@ export class OxaInputStream {
         ? textDecoder.decode(buffer.subarray(start, end))
         : this._window().decodeFrom(start, end, this._currentLimit);
     }
-    // By hand it costs the same for every character, the decoder little for ASCII: so only a text
-    // that starts out non-ASCII (CJK, for one) is decoded by hand.
-    if (length <= HAND_DECODED_TEXT && highByteAt - start <= HAND_DECODED_ASCII_LEAD) {
+    if (
+      length <= HAND_DECODED_MIXED ||
+      (length <= HAND_DECODED_TEXT && highByteAt - start <= HAND_DECODED_ASCII_LEAD)
+    ) {
       return decodeUtf8(buffer, start, end);
     }
     return textDecoder.decode(buffer.subarray(start, end));
