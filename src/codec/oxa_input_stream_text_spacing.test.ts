@@ -12,7 +12,7 @@ const reference = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 const utf8 = (text: string) => [...new TextEncoder().encode(text)];
 
 /** Texts at even tags, each after a skipped text of `gap` bytes at the odd tag before it. */
-function wire(texts: readonly { bytes: number[]; gap: number }[]): Uint8Array {
+function wire(texts: readonly { bytes: readonly number[]; gap: number }[]): Uint8Array {
   const out: number[] = [];
   const put = (tag: number, bytes: readonly number[]) => {
     if (tag < 15) out.push((tag << 4) | OxaType.STRING1);
@@ -30,7 +30,7 @@ function wire(texts: readonly { bytes: number[]; gap: number }[]): Uint8Array {
 }
 
 /** One kind of text of `n` bytes or about: ASCII, CJK, ASCII then CJK, invalid bytes, mixed. */
-const textOf = (n: number): fc.Arbitrary<number[]> =>
+const textOf = (n: number): fc.Arbitrary<readonly number[]> =>
   fc.oneof(
     fc.constant(Array.from({ length: n }, (_, i) => 0x20 + (i % 0x5f))),
     fc.constant(utf8('唱'.repeat(Math.ceil(n / 3))).slice(0, n)),
