@@ -23,6 +23,7 @@ import {
   plainRooms,
   plainSmall,
   rooms,
+  roomsWithoutRepeats,
   SmallRecord,
   smallRecord,
 } from './twins';
@@ -163,6 +164,14 @@ async function main(): Promise<void> {
       twin: 'RoomListRsp',
       message: rooms,
       plain: plainRooms(rooms),
+      toPlain: plainRooms,
+      decode: (bytes) => RoomListRsp.fromBuffer(bytes),
+    },
+    {
+      label: '20 rooms without repeated texts',
+      twin: 'RoomListRsp',
+      message: roomsWithoutRepeats,
+      plain: plainRooms(roomsWithoutRepeats),
       toPlain: plainRooms,
       decode: (bytes) => RoomListRsp.fromBuffer(bytes),
     },

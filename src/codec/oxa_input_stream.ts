@@ -42,8 +42,14 @@ const MAX_DEPTH = OXA_MAX_NESTING_DEPTH;
 
 const textDecoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 
-/** Up to this length an all-ASCII text is built by hand: cheaper than a decoder call. */
+/** Up to this length a text is decoded by hand, ASCII or not: cheaper than a decoder call. */
 const SHORT_TEXT = 40;
+
+/**
+ * Up to this length a text far from the last long ASCII one is decoded by hand, ASCII or not: a
+ * decoder call costs more, and so does looking for non-ASCII bytes first to choose.
+ */
+const SPARSE_HAND_DECODED_TEXT = 80;
 
 /**
  * Long ASCII texts further apart than this are decoded one by one: a window costs about a
@@ -51,7 +57,12 @@ const SHORT_TEXT = 40;
  */
 const SPARSE_TEXT_GAP = 192;
 
-/** Up to this length, a text with non-ASCII bytes that come early is decoded by hand. */
+/**
+ * Up to the first length a text with non-ASCII bytes is decoded by hand; up to the second, one
+ * whose non-ASCII bytes come early. By hand every character costs about the same, the decoder
+ * little for ASCII.
+ */
+const HAND_DECODED_MIXED = 128;
 const HAND_DECODED_TEXT = 256;
 const HAND_DECODED_ASCII_LEAD = 8;
 
@@ -91,54 +102,6 @@ function asciiEndOf(bytes: Uint8Array, start: number, end: number): number {
   }
   for (; i < end; i++) if (bytes[i] >= 0x80) return i;
   return end;
-}
-
-/** The text of [start, end) when all of it is ASCII, built eight characters at a time; else null. */
-function shortAsciiText(buffer: Uint8Array, start: number, end: number): string | null {
-  let text = '';
-  let i = start;
-  for (; i + 8 <= end; i += 8) {
-    const c0 = buffer[i];
-    const c1 = buffer[i + 1];
-    const c2 = buffer[i + 2];
-    const c3 = buffer[i + 3];
-    const c4 = buffer[i + 4];
-    const c5 = buffer[i + 5];
-    const c6 = buffer[i + 6];
-    const c7 = buffer[i + 7];
-    if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) >= 0x80) return null;
-    text += String.fromCharCode(c0, c1, c2, c3, c4, c5, c6, c7);
-  }
-  // The last few in one call.
-  const c0 = buffer[i];
-  const c1 = buffer[i + 1];
-  const c2 = buffer[i + 2];
-  const c3 = buffer[i + 3];
-  const c4 = buffer[i + 4];
-  const c5 = buffer[i + 5];
-  const c6 = buffer[i + 6];
-  switch (end - i) {
-    case 0:
-      return text;
-    case 1:
-      return c0 >= 0x80 ? null : text + String.fromCharCode(c0);
-    case 2:
-      return (c0 | c1) >= 0x80 ? null : text + String.fromCharCode(c0, c1);
-    case 3:
-      return (c0 | c1 | c2) >= 0x80 ? null : text + String.fromCharCode(c0, c1, c2);
-    case 4:
-      return (c0 | c1 | c2 | c3) >= 0x80 ? null : text + String.fromCharCode(c0, c1, c2, c3);
-    case 5:
-      return (c0 | c1 | c2 | c3 | c4) >= 0x80 ? null : text + String.fromCharCode(c0, c1, c2, c3, c4);
-    case 6:
-      return (c0 | c1 | c2 | c3 | c4 | c5) >= 0x80
-        ? null
-        : text + String.fromCharCode(c0, c1, c2, c3, c4, c5);
-    default:
-      return (c0 | c1 | c2 | c3 | c4 | c5 | c6) >= 0x80
-        ? null
-        : text + String.fromCharCode(c0, c1, c2, c3, c4, c5, c6);
-  }
 }
 
 /** A description is a container level exactly when it is not a plain type. */
@@ -687,7 +650,17 @@ export class OxaInputStream {
       if (window?.covers(start, end) && window.asciiEnd(start, end) === end) {
         return window.cut(start, end);
       }
-      return shortAsciiText(buffer, start, end) ?? decodeUtf8(buffer, start, end);
+      return decodeUtf8(buffer, start, end);
+    }
+    if (
+      length <= SPARSE_HAND_DECODED_TEXT &&
+      start - this._lastLongAsciiAt > SPARSE_TEXT_GAP &&
+      !window?.covers(start, end)
+    ) {
+      const text = decodeUtf8(buffer, start, end);
+      // As many characters as bytes: ASCII, most likely, so a window may serve the next one.
+      if (text.length === length) this._lastLongAsciiAt = start;
+      return text;
     }
     const highByteAt =
       length <= SCANNED_TEXT ? asciiEndOf(buffer, start, end) : this._window().asciiEnd(start, end);
@@ -701,9 +674,10 @@ export class OxaInputStream {
         ? textDecoder.decode(buffer.subarray(start, end))
         : this._window().decodeFrom(start, end, this._currentLimit);
     }
-    // By hand it costs the same for every character, the decoder little for ASCII: so only a text
-    // that starts out non-ASCII (CJK, for one) is decoded by hand.
-    if (length <= HAND_DECODED_TEXT && highByteAt - start <= HAND_DECODED_ASCII_LEAD) {
+    if (
+      length <= HAND_DECODED_MIXED ||
+      (length <= HAND_DECODED_TEXT && highByteAt - start <= HAND_DECODED_ASCII_LEAD)
+    ) {
       return decodeUtf8(buffer, start, end);
     }
     return textDecoder.decode(buffer.subarray(start, end));
