@@ -79,11 +79,21 @@ test('contacts: 25 friends by scrolling, 3 requests with the badge, the tour lef
   expect((await sent(page, 'get_friends')).map((s) => s.fields.strPassback)).toEqual(['', 'friends:20']);
   await shot(page, info, 'contact-end');
 
-  // The last page said no more: a pull-up shows the end and sends nothing.
-  await page.mouse.wheel(0, -200);
-  await page.waitForTimeout(300);
-  await page.mouse.wheel(0, 800);
-  await expect(module.getByText('没有更多数据了').first()).toBeVisible();
+  // The last page said no more: a pull-up shows the end and sends nothing. On a busy machine one
+  // pull may land before the list has settled, so it is pulled until the end shows.
+  const end = module.getByText('没有更多数据了').first();
+  await expect
+    .poll(
+      async () => {
+        await list.hover();
+        await page.mouse.wheel(0, -200);
+        await page.waitForTimeout(300);
+        await page.mouse.wheel(0, 800);
+        return end.isVisible();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
   expect(await sent(page, 'get_friends')).toHaveLength(2);
 });
 

@@ -24,6 +24,7 @@ import {
   plainRooms,
   plainSmall,
   rooms,
+  roomsWithoutRepeats,
   SmallRecord,
   smallRecord,
 } from './twins';
@@ -164,6 +165,14 @@ async function main(): Promise<void> {
       twin: 'RoomListRsp',
       message: rooms,
       plain: plainRooms(rooms),
+      toPlain: plainRooms,
+      decode: (bytes) => RoomListRsp.fromBuffer(bytes),
+    },
+    {
+      label: '20 rooms without repeated texts',
+      twin: 'RoomListRsp',
+      message: roomsWithoutRepeats,
+      plain: plainRooms(roomsWithoutRepeats),
       toPlain: plainRooms,
       decode: (bytes) => RoomListRsp.fromBuffer(bytes),
     },

@@ -52,6 +52,28 @@ export const smallRecord = new SmallRecord()
   .set('gender', 1n);
 
 export const rooms: RoomListRsp = roomListReply(20);
+
+/**
+ * The room list with no text in it twice: each card's tags, map keys and values and notice get
+ * the card's number, at about the same lengths and in the same scripts. What reads faster here
+ * than in `rooms` gains from texts seen before.
+ */
+export const roomsWithoutRepeats: RoomListRsp = (() => {
+  const reply = roomListReply(20);
+  (reply.get('vecRooms') as RoomCard[]).forEach((card, i) => {
+    card
+      .set('vecTags', [`流行${i}`, `情歌${i}`, i % 2 === 0 ? `粤语${i}` : `民谣${i}`])
+      .set(
+        'mapExt',
+        new Map([
+          [`emRoomListType${i}`, String(i)],
+          [`strSource${i}`, `portal${i}`],
+        ]),
+      )
+      .set('strNotice', `欢迎来唱歌，请文明发言，轮流点歌。${i}`);
+  });
+  return reply;
+})();
 export const oneRoom = (rooms.get('vecRooms') as RoomCard[])[0] as RoomCard;
 
 export function decodeRoomCard(bytes: Uint8Array): RoomCard {

@@ -9,6 +9,7 @@ import {
 } from './oxa_contract';
 import { OxaExt, type OxaTypeDescription } from './oxa_ext';
 import { OxaFieldInfo, OxaMapFieldInfo } from './oxa_field_info';
+import type { ReadStep } from './oxa_field_set';
 import { OxaFieldType } from './oxa_field_type';
 
 let lastSerial = 0;
@@ -30,6 +31,8 @@ export class OxaBuildInfo {
    * written and never handed out; not frozen, because copying a frozen array makes a slower one.
    */
   _defaultSlots: readonly unknown[] | null = null;
+  /** How the field set reads each field, in tag order; worked out on the first decode. */
+  _readSteps: readonly ReadStep[] | null = null;
 
   constructor(messageName: string) {
     this.qualifiedMessageName = messageName;

@@ -4,7 +4,17 @@
 import { ArgumentError } from './errors';
 import { InvalidOxaBufferException } from './exception';
 import type { OxaBuildInfo } from './oxa_build_info';
-import { isOxaMessage, type OxaExt, OxaExtType, type OxaMessageLike, textOf, typeName } from './oxa_contract';
+import {
+  isOxaEnum,
+  isOxaMessage,
+  type OxaExt,
+  OxaExtType,
+  type OxaMessageLike,
+  type OxaMessageMaker,
+  textOf,
+  typeName,
+} from './oxa_contract';
+import { OxaEnum } from './oxa_enum';
 import type { OxaFieldInfo } from './oxa_field_info';
 import { OxaFieldType } from './oxa_field_type';
 import type { OxaInputStream } from './oxa_input_stream';
@@ -20,6 +30,62 @@ const _emptyList: unknown[] = Object.freeze([]) as unknown as unknown[];
 const _emptyMap: Map<unknown, unknown> = new Map();
 
 const { BOOL, INT, ENUM, DOUBLE, STRING, MESSAGE, LIST, MAP } = OxaFieldType;
+
+// How a field is read when decoding.
+const READ_BOOL = 0;
+const READ_INT = 1;
+const READ_DOUBLE = 2;
+const READ_STRING = 3;
+const READ_MESSAGE = 4;
+const READ_ENUM = 5;
+const READ_LIST = 6;
+const READ_MAP = 7;
+/** Through the general reader: byte data, and tables without a maker or with an odd container. */
+const READ_ANY = 8;
+
+function readOpOf(field: OxaFieldInfo): number {
+  const ext = field.ext;
+  switch (field.fieldType) {
+    case BOOL:
+      return READ_BOOL;
+    case INT:
+      return READ_INT;
+    case DOUBLE:
+      return READ_DOUBLE;
+    case STRING:
+      return READ_STRING;
+    case MESSAGE:
+      return field.subBuilder === null ? READ_ANY : READ_MESSAGE;
+    case ENUM:
+      return field.subBuilder === null ? READ_ENUM : READ_ANY;
+    case LIST:
+      return ext !== null && ext.type === OxaExtType.list ? READ_LIST : READ_ANY;
+    case MAP:
+      return ext !== null && ext.type === OxaExtType.map ? READ_MAP : READ_ANY;
+    default:
+      return READ_ANY;
+  }
+}
+
+/** One field's reading, the same for every message of the class: one shape for all fields. */
+export class ReadStep {
+  readonly field: OxaFieldInfo;
+  readonly op: number;
+  readonly tag: number;
+  readonly index: number;
+  readonly required: boolean;
+  /** A list or map field's maker of new containers, or null when it has none. */
+  readonly makeContainer: (() => unknown) | null;
+
+  constructor(field: OxaFieldInfo) {
+    this.field = field;
+    this.op = readOpOf(field);
+    this.tag = field.tagNumber;
+    this.index = field.index;
+    this.required = field.isRequired;
+    this.makeContainer = field.makeDefault ?? field.ext?.containerCreaterFunc ?? null;
+  }
+}
 
 /** What the debug text needs of a message besides its field set. */
 interface Described extends OxaMessageLike {
@@ -142,7 +208,36 @@ export class OxaFieldSet {
       const tag = field.tagNumber;
       const required = field.isRequired;
       const slot = slots[field.index];
-      switch (field.fieldType) {
+      const kind = field.fieldType;
+      // A set value of the field's own kind goes straight to its writer: what the general paths
+      // below come to for it.
+      if (kind === STRING) {
+        if (typeof slot === 'string') {
+          output.writeString(tag, slot);
+          continue;
+        }
+      } else if (kind === INT) {
+        if (typeof slot === 'bigint') {
+          output.writeBigInt(tag, slot);
+          continue;
+        }
+      } else if (kind === BOOL) {
+        if (typeof slot === 'boolean') {
+          output.writeBigInt(tag, slot ? 1n : 0n);
+          continue;
+        }
+      } else if (kind === DOUBLE) {
+        if (typeof slot === 'number') {
+          output.writeDouble(tag, slot);
+          continue;
+        }
+      } else if (kind === ENUM) {
+        if (slot instanceof OxaEnum && !isOxaMessage(slot)) {
+          output.writeBigInt(tag, BigInt(slot.value));
+          continue;
+        }
+      }
+      switch (kind) {
         case BOOL:
           output.writeNumberAtTag(tag, (slot ?? this._getDefault(field)) as boolean, required);
           break;
@@ -184,128 +279,132 @@ export class OxaFieldSet {
     // Values read by kind are stored straight into their slots: a text read is a string, a
     // truth value a boolean. A number of the wrong kind (a double for an integer field) goes
     // through the checked store, for its error. Nothing read replaces this message's slot list,
-    // so it is taken once, when the first value is stored.
-    let slots = this._slots;
-    const fields = this._buildInfo.sortedByTag;
-    for (let i = 0; i < fields.length; i++) {
-      const field = fields[i] as OxaFieldInfo;
-      const tag = field.tagNumber;
-      const required = field.isRequired;
-      switch (field.fieldType) {
-        case BOOL: {
-          const n = input.readNumberAtTag(tag, required);
-          if (slots === null) slots = this._values;
-          slots[field.index] = n === 1n || n === 1;
+    // so it is taken once: up front once the table's defaults are known (a message read is one
+    // with values: an empty nested message is not read at all), else with the first value, so a
+    // table whose defaults fail fails where it always did.
+    let slots = this._slots ?? (this._buildInfo._defaultSlots === null ? null : this._values);
+    const steps = this._buildInfo._readSteps ?? this._readStepsOf();
+    for (let i = 0; i < steps.length; i++) {
+      const step = steps[i] as ReadStep;
+      const tag = step.tag;
+      let value: unknown;
+      switch (step.op) {
+        case READ_BOOL: {
+          const n = input.readNumberAtTag(tag, step.required);
+          value = n === 1n || n === 1;
           break;
         }
-        case INT: {
-          const n = input.readNumberAtTag(tag, required);
-          if (typeof n === 'bigint') {
-            if (slots === null) slots = this._values;
-            slots[field.index] = n;
-          } else if (n !== null) this._setField(tag, n);
-          break;
-        }
-        case DOUBLE: {
-          const n = input.readNumberAtTag(tag, required);
-          if (typeof n === 'number') {
-            if (slots === null) slots = this._values;
-            slots[field.index] = n;
-          } else if (n !== null) this._setField(tag, n);
-          break;
-        }
-        case STRING: {
-          const text = input.readStringAtTag(tag, required);
-          if (text !== null) {
-            if (slots === null) slots = this._values;
-            slots[field.index] = text;
+        case READ_INT: {
+          const n = input.readNumberAtTag(tag, step.required);
+          if (typeof n !== 'bigint') {
+            if (n !== null) this._setField(tag, n);
+            continue;
           }
+          value = n;
           break;
         }
+        case READ_DOUBLE: {
+          const n = input.readNumberAtTag(tag, step.required);
+          if (typeof n !== 'number') {
+            if (n !== null) this._setField(tag, n);
+            continue;
+          }
+          value = n;
+          break;
+        }
+        case READ_STRING:
+          value = input.readStringAtTag(tag, step.required);
+          if (value === null) continue;
+          break;
+        case READ_MESSAGE:
+          value = this._readMessage(input, step);
+          if (value === null) continue;
+          break;
+        case READ_ENUM:
+          value = this._readEnum(input, step);
+          if (value === null) continue;
+          break;
+        case READ_LIST:
+        case READ_MAP:
+          value = this._readContainer(input, step);
+          if (value === null) continue;
+          break;
         default:
-          this._unpackOther(input, field);
+          value = this._readAny(input, step.field);
+          if (value === null || value === undefined) continue;
+          this._validateField(step.field, value);
       }
+      if (slots === null) slots = this._values;
+      slots[step.index] = value;
     }
   }
 
-  /**
-   * Messages, enumerations and containers go straight to their own readers, as the general
-   * reader would send them; anything else (byte data, a table without a maker) through it.
-   */
-  private _unpackOther(input: OxaInputStream, field: OxaFieldInfo): void {
-    const tag = field.tagNumber;
-    const required = field.isRequired;
-    const ext = field.ext;
-    const maker = field.subBuilder;
-    let value: unknown;
-    switch (field.fieldType) {
-      case MESSAGE: {
-        if (maker === null || !input.seekField(tag, required)) {
-          value = maker === null ? this._readAny(input, field) : null;
-          break;
-        }
-        const message = maker();
-        value =
-          message === null || message === undefined
-            ? input.readAnything(tag, field.type, required, null, null, field.enumOfValueFunc)
-            : input.readObject(tag, message, required);
-        break;
-      }
-      case ENUM: {
-        if (maker !== null) {
-          value = this._readAny(input, field);
-          break;
-        }
-        const n = input.readNumberAtTag(tag, required);
-        if (n === null) return;
-        const lookup = field.enumOfValueFunc;
-        if (lookup === null) throw new InvalidOxaBufferException(`need enum object func tag:${tag}`);
-        value = lookup(Number(n));
-        break;
-      }
-      case LIST:
-        if (ext === null || ext.type !== OxaExtType.list) {
-          value = this._readAny(input, field);
-          break;
-        }
-        if (!input.seekField(tag, required)) return;
-        value = input.readList(
+  /** How each field of the table is read, worked out on the first decode and kept on the table. */
+  private _readStepsOf(): readonly ReadStep[] {
+    const steps = this._buildInfo.sortedByTag.map((field) => new ReadStep(field));
+    this._buildInfo._readSteps = steps;
+    return steps;
+  }
+
+  // Messages, enumerations and containers go straight to their own readers, as the general reader
+  // would send them. Each gives null when there is nothing to store; a value of the wrong kind
+  // (from a maker) goes through the field's check for its error.
+
+  private _readMessage(input: OxaInputStream, step: ReadStep): unknown {
+    const field = step.field;
+    const tag = step.tag;
+    const required = step.required;
+    if (!input.seekField(tag, required)) return null;
+    const message = (field.subBuilder as OxaMessageMaker)();
+    const value =
+      message === null || message === undefined
+        ? input.readAnything(tag, field.type, required, null, null, field.enumOfValueFunc)
+        : input.readObject(tag, message, required);
+    if (value === null || value === undefined) return null;
+    if (!isOxaMessage(value)) this._validateField(field, value);
+    return value;
+  }
+
+  private _readEnum(input: OxaInputStream, step: ReadStep): unknown {
+    const tag = step.tag;
+    const n = input.readNumberAtTag(tag, step.required);
+    if (n === null) return null;
+    const lookup = step.field.enumOfValueFunc;
+    if (lookup === null) throw new InvalidOxaBufferException(`need enum object func tag:${tag}`);
+    const value = lookup(Number(n));
+    if (value === null || value === undefined) return null;
+    if (!isOxaEnum(value)) this._validateField(step.field, value);
+    return value;
+  }
+
+  private _readContainer(input: OxaInputStream, step: ReadStep): unknown {
+    const field = step.field;
+    const tag = step.tag;
+    const required = step.required;
+    if (!input.seekField(tag, required)) return null;
+    const ext = field.ext as OxaExt;
+    const container = this._newContainer(step);
+    const isList = step.op === READ_LIST;
+    const value = isList
+      ? input.readList(tag, ext, field.subBuilder, required, container as unknown[], field.enumOfValueFunc)
+      : input.readMap(
           tag,
           ext,
-          maker,
+          field.subBuilder,
           required,
-          this._newContainer(field) as unknown[],
+          container as Map<unknown, unknown>,
           field.enumOfValueFunc,
         );
-        break;
-      case MAP:
-        if (ext === null || ext.type !== OxaExtType.map) {
-          value = this._readAny(input, field);
-          break;
-        }
-        if (!input.seekField(tag, required)) return;
-        value = input.readMap(
-          tag,
-          ext,
-          maker,
-          required,
-          this._newContainer(field) as Map<unknown, unknown>,
-          field.enumOfValueFunc,
-        );
-        break;
-      default:
-        value = this._readAny(input, field);
-    }
-    if (value !== null && value !== undefined) {
-      this._validateField(field, value);
-      this._values[field.index] = value;
-    }
+    if (value === null || value === undefined) return null;
+    if (!(isList ? Array.isArray(value) : value instanceof Map)) this._validateField(field, value);
+    return value;
   }
 
   /** A new container for a list or map field, as the general reader makes it. */
-  private _newContainer(field: OxaFieldInfo): unknown {
-    const maker = (field.makeDefault as (() => unknown) | null) ?? (field.ext as OxaExt).containerCreaterFunc;
-    if (maker === null || maker === undefined) {
+  private _newContainer(step: ReadStep): unknown {
+    const maker = step.makeContainer;
+    if (maker === null) {
+      const field = step.field;
       throw new InvalidOxaBufferException(
         `tag ${field.tagNumber} ext ${String(field.ext)} defaultMaker should not null`,
       );

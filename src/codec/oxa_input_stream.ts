@@ -42,8 +42,14 @@ const MAX_DEPTH = OXA_MAX_NESTING_DEPTH;
 
 const textDecoder = new TextDecoder('utf-8', { fatal: false, ignoreBOM: true });
 
-/** Up to this length an all-ASCII text is built by hand: cheaper than a decoder call. */
+/** Up to this length a text is decoded by hand, ASCII or not: cheaper than a decoder call. */
 const SHORT_TEXT = 40;
+
+/**
+ * Up to this length a text far from the last long ASCII one is decoded by hand, ASCII or not: a
+ * decoder call costs more, and so does looking for non-ASCII bytes first to choose.
+ */
+const SPARSE_HAND_DECODED_TEXT = 80;
 
 /**
  * Long ASCII texts further apart than this are decoded one by one: a window costs about a
@@ -51,19 +57,28 @@ const SHORT_TEXT = 40;
  */
 const SPARSE_TEXT_GAP = 192;
 
-/** Up to this length, a text with non-ASCII bytes that come early is decoded by hand. */
+/**
+ * Up to the first length a text with non-ASCII bytes is decoded by hand; up to the second, one
+ * whose non-ASCII bytes come early. By hand every character costs about the same, the decoder
+ * little for ASCII.
+ */
+const HAND_DECODED_MIXED = 128;
 const HAND_DECODED_TEXT = 256;
 const HAND_DECODED_ASCII_LEAD = 8;
 
 /** Every INT8 body's value by its byte: bigints are immutable, so one of each serves every read. */
 const INT8_VALUES: readonly bigint[] = Array.from({ length: 256 }, (_, byte) => BigInt((byte << 24) >> 24));
 
-// Wider bodies are copied here and read through one view: making a view of each input costs more
-// than reading a small message.
+// Wider bodies are copied into one 8-byte cell and read from it as a whole: making a view of each
+// input costs as much as a few dozen reads, and a read from a typed array's element less than one
+// through a view.
 const scratchView = new DataView(new ArrayBuffer(8));
-/** 64-bit bodies read through the scratch view before an input gets a view of its own. */
-const SCRATCH_INT64_READS = 4;
 const scratchBytes = new Uint8Array(scratchView.buffer);
+const int64Cell = new BigInt64Array(scratchView.buffer);
+const float64Cell = new Float64Array(scratchView.buffer);
+const float32Cell = new Float32Array(scratchView.buffer, 0, 1);
+/** The cells read in the platform's byte order; on a big-endian one the view reads instead. */
+const LITTLE_ENDIAN = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 /** Up to this length a text is looked over byte by byte for non-ASCII; longer ones by the window. */
 const SCANNED_TEXT = 256;
@@ -87,54 +102,6 @@ function asciiEndOf(bytes: Uint8Array, start: number, end: number): number {
   }
   for (; i < end; i++) if (bytes[i] >= 0x80) return i;
   return end;
-}
-
-/** The text of [start, end) when all of it is ASCII, built eight characters at a time; else null. */
-function shortAsciiText(buffer: Uint8Array, start: number, end: number): string | null {
-  let text = '';
-  let i = start;
-  for (; i + 8 <= end; i += 8) {
-    const c0 = buffer[i];
-    const c1 = buffer[i + 1];
-    const c2 = buffer[i + 2];
-    const c3 = buffer[i + 3];
-    const c4 = buffer[i + 4];
-    const c5 = buffer[i + 5];
-    const c6 = buffer[i + 6];
-    const c7 = buffer[i + 7];
-    if ((c0 | c1 | c2 | c3 | c4 | c5 | c6 | c7) >= 0x80) return null;
-    text += String.fromCharCode(c0, c1, c2, c3, c4, c5, c6, c7);
-  }
-  // The last few in one call.
-  const c0 = buffer[i];
-  const c1 = buffer[i + 1];
-  const c2 = buffer[i + 2];
-  const c3 = buffer[i + 3];
-  const c4 = buffer[i + 4];
-  const c5 = buffer[i + 5];
-  const c6 = buffer[i + 6];
-  switch (end - i) {
-    case 0:
-      return text;
-    case 1:
-      return c0 >= 0x80 ? null : text + String.fromCharCode(c0);
-    case 2:
-      return (c0 | c1) >= 0x80 ? null : text + String.fromCharCode(c0, c1);
-    case 3:
-      return (c0 | c1 | c2) >= 0x80 ? null : text + String.fromCharCode(c0, c1, c2);
-    case 4:
-      return (c0 | c1 | c2 | c3) >= 0x80 ? null : text + String.fromCharCode(c0, c1, c2, c3);
-    case 5:
-      return (c0 | c1 | c2 | c3 | c4) >= 0x80 ? null : text + String.fromCharCode(c0, c1, c2, c3, c4);
-    case 6:
-      return (c0 | c1 | c2 | c3 | c4 | c5) >= 0x80
-        ? null
-        : text + String.fromCharCode(c0, c1, c2, c3, c4, c5);
-    default:
-      return (c0 | c1 | c2 | c3 | c4 | c5 | c6) >= 0x80
-        ? null
-        : text + String.fromCharCode(c0, c1, c2, c3, c4, c5, c6);
-  }
 }
 
 /** A description is a container level exactly when it is not a plain type. */
@@ -169,9 +136,6 @@ export class OxaInputStream {
   private _depth = 0;
   /** Made for the first text longer than SHORT_TEXT. */
   private _asciiWindow: AsciiWindow | null = null;
-  /** 64-bit bodies read so far through the scratch view, and the input's own view once made. */
-  private _int64Reads = 0;
-  private _view: DataView | null = null;
   /** Where the last long ASCII text that the window did not cover started. */
   private _lastLongAsciiAt = Number.NEGATIVE_INFINITY;
 
@@ -183,15 +147,14 @@ export class OxaInputStream {
   }
 
   readNumberAtTag(tag: number, required = false): bigint | number | null {
-    if (!this._seekField(tag, required)) return null;
-    this._consumeHead();
-    return this._readNumberBody(tag, this._headType);
+    const type = this._takeHead(tag, required);
+    if (type < 0) return null;
+    return this._readNumberBody(tag, type);
   }
 
   readStringAtTag(tag: number, required = false): string | null {
-    if (!this._seekField(tag, required)) return null;
-    this._consumeHead();
-    const type = this._headType;
+    const type = this._takeHead(tag, required);
+    if (type < 0) return null;
     if (type === STRING1) return this._readString1();
     if (type === STRING4) return this._readString4();
     throw new InvalidOxaBufferException(`tag of ${tag} is not string type`);
@@ -244,27 +207,36 @@ export class OxaInputStream {
     if (!this._seekField(tag, required)) return null;
     this._consumeHead();
     this._assertThrowException(this._headType === LIST, '_headType == OxaType.LIST');
-    const count = this.readIntAtTag(0);
+    const count = this._countAtTag0();
     if (list === null || list === undefined) {
       throw new InvalidOxaBufferException('readList input array must != null');
     }
     this._enter();
     try {
-      if (count > 0n) {
+      if (count > 0) {
         // Every element takes at least one byte.
         const n = this._checkCount(count, 1);
         const element = description.value;
         const plain = plainBuiltinOf(element);
+        // Message elements: what the general reader does for one, without its dispatch.
+        const messages = plain === null && messageMaker !== null && !isContainerDescription(element);
         for (let i = 0; i < n; i++) {
           this._checkLimit(1);
           let value: unknown;
           if (plain === 'string') {
             value = this.readStringAtTag(0, true);
-          } else {
+          } else if (plain === 'int') {
+            value = this.readNumberAtTag(0, true);
+            if (!isIntegerWireType(this._headType)) this._checkPlainKind(element, 0);
+          } else if (messages) {
+            this._seekField(0, true);
+            const message = (messageMaker as OxaMessageMaker)();
             value =
-              plain === 'int'
-                ? this.readNumberAtTag(0, true)
-                : this.readAnything(0, element, true, messageMaker, null, enumLookup);
+              message === null || message === undefined
+                ? this._readEnumOrRefuse(0, element as OxaPlainType, true, enumLookup)
+                : this.readObject(0, message, true);
+          } else {
+            value = this.readAnything(0, element, true, messageMaker, null, enumLookup);
             this._checkPlainKind(element, 0);
           }
           list.push(value);
@@ -287,13 +259,13 @@ export class OxaInputStream {
     if (!this._seekField(tag, required)) return null;
     this._consumeHead();
     this._assertThrowException(this._headType === MAP, '_headType == OxaType.MAP');
-    const count = this.readIntAtTag(0);
+    const count = this._countAtTag0();
     if (map === null || map === undefined) {
       throw new InvalidOxaBufferException('readMap input map must != null');
     }
     this._enter();
     try {
-      if (count > 0n) {
+      if (count > 0) {
         // Every entry takes at least two bytes (two heads).
         const n = this._checkCount(count, 2);
         const keyType = description.key;
@@ -374,6 +346,16 @@ export class OxaInputStream {
       const message = messageMaker();
       if (message !== null && message !== undefined) return this.readObject(tag, message, required);
     }
+    return this._readEnumOrRefuse(tag, description, required, enumLookup);
+  }
+
+  /** The general reader's last resort for a field found: an enumeration member, else its error. */
+  private _readEnumOrRefuse(
+    tag: number,
+    description: OxaPlainType | null,
+    required: boolean,
+    enumLookup: OxaEnumOfValue | null,
+  ): unknown {
     if (description !== null && OxaTypeReflect.isSubClassOfType(description.cls ?? description, 'OxaEnum')) {
       const n = this.readNumberAtTag(tag, required);
       if (n === null) return null;
@@ -387,6 +369,41 @@ export class OxaInputStream {
   readIntAtTag(tag: number): bigint {
     if (!this._seek(tag)) return 0n;
     return this.readInt();
+  }
+
+  /**
+   * A container's count, as readIntAtTag(0) reads it, as a number unless it came as 64 bits: a
+   * bigint only to be turned into a number again costs more than the rest of a short list.
+   */
+  private _countAtTag0(): number | bigint {
+    if (!this._seek(0)) return 0;
+    this._consumeHead();
+    const type = this._headType;
+    const buffer = this._buffer;
+    const cursor = this._cursor;
+    switch (type) {
+      case INT8:
+        this._checkLimit(1);
+        this._cursor = cursor + 1;
+        return (buffer[cursor] << 24) >> 24;
+      case INT16:
+        this._checkLimit(2);
+        this._cursor = cursor + 2;
+        return ((buffer[cursor] << 24) | (buffer[cursor + 1] << 16)) >> 16;
+      case INT32:
+        this._checkLimit(4);
+        this._cursor = cursor + 4;
+        return (
+          (buffer[cursor] << 24) | (buffer[cursor + 1] << 16) | (buffer[cursor + 2] << 8) | buffer[cursor + 3]
+        );
+      case INT64:
+        this._checkLimit(8);
+        return this._readInt64();
+      case ZERO_TAG:
+        return 0;
+      default:
+        throw new InvalidOxaBufferException(`_headType ${type} is not int type`);
+    }
   }
 
   /** The integer body after the next head, whatever its tag; 0 at the end of input. */
@@ -407,21 +424,51 @@ export class OxaInputStream {
     return scratchView;
   }
 
-  /**
-   * A big-endian 64-bit body; the limit was checked. The first few go through the scratch view;
-   * an input with more gets a view of its own, which is cheaper from then on.
-   */
+  /** A big-endian 64-bit body; the limit was checked. */
   private _readInt64(): bigint {
-    let view = this._view;
-    if (view === null) {
-      if (++this._int64Reads <= SCRATCH_INT64_READS) return this._scratch(8).getBigInt64(0);
-      const buffer = this._buffer;
-      view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
-      this._view = view;
-    }
+    if (!LITTLE_ENDIAN) return this._scratch(8).getBigInt64(0);
+    const buffer = this._buffer;
     const cursor = this._cursor;
     this._cursor = cursor + 8;
-    return view.getBigInt64(cursor);
+    scratchBytes[7] = buffer[cursor];
+    scratchBytes[6] = buffer[cursor + 1];
+    scratchBytes[5] = buffer[cursor + 2];
+    scratchBytes[4] = buffer[cursor + 3];
+    scratchBytes[3] = buffer[cursor + 4];
+    scratchBytes[2] = buffer[cursor + 5];
+    scratchBytes[1] = buffer[cursor + 6];
+    scratchBytes[0] = buffer[cursor + 7];
+    return int64Cell[0] as bigint;
+  }
+
+  /** A little-endian double body; the limit was checked. */
+  private _readFloat64(): number {
+    if (!LITTLE_ENDIAN) return this._scratch(8).getFloat64(0, true);
+    const buffer = this._buffer;
+    const cursor = this._cursor;
+    this._cursor = cursor + 8;
+    scratchBytes[0] = buffer[cursor];
+    scratchBytes[1] = buffer[cursor + 1];
+    scratchBytes[2] = buffer[cursor + 2];
+    scratchBytes[3] = buffer[cursor + 3];
+    scratchBytes[4] = buffer[cursor + 4];
+    scratchBytes[5] = buffer[cursor + 5];
+    scratchBytes[6] = buffer[cursor + 6];
+    scratchBytes[7] = buffer[cursor + 7];
+    return float64Cell[0] as number;
+  }
+
+  /** A little-endian float body; the limit was checked. */
+  private _readFloat32(): number {
+    if (!LITTLE_ENDIAN) return this._scratch(4).getFloat32(0, true);
+    const buffer = this._buffer;
+    const cursor = this._cursor;
+    this._cursor = cursor + 4;
+    scratchBytes[0] = buffer[cursor];
+    scratchBytes[1] = buffer[cursor + 1];
+    scratchBytes[2] = buffer[cursor + 2];
+    scratchBytes[3] = buffer[cursor + 3];
+    return float32Cell[0] as number;
   }
 
   /** A big-endian 32-bit length; the limit was checked. */
@@ -498,6 +545,30 @@ export class OxaInputStream {
     return this._seekField(tag, required);
   }
 
+  /**
+   * Moves past the head of the field of the tag and gives its wire type, or -1 when the field is
+   * absent; a missing required field is refused. Most fields are there, in order: a one-byte head
+   * of the tag right at the cursor.
+   */
+  private _takeHead(tag: number, required: boolean): number {
+    if (!this._headPeeked) {
+      const cursor = this._cursor;
+      if (cursor < this._bufferLength) {
+        const b = this._buffer[cursor];
+        const type = b & 0x0f;
+        if (b < 0xf0 && b >> 4 === tag && type !== STRUCT_END) {
+          // Only the type of a head moved past is read again; its tag and size are not.
+          this._cursor = cursor + 1;
+          this._headType = type;
+          return type;
+        }
+      }
+    }
+    if (!this._seekField(tag, required)) return -1;
+    this._consumeHead();
+    return this._headType;
+  }
+
   private _seekField(tag: number, required: boolean): boolean {
     const found = this._seek(tag);
     if (!found && required) throw new InvalidOxaBufferException(`required tag ${tag} not exist`);
@@ -515,11 +586,11 @@ export class OxaInputStream {
         return this._readIntBody(type);
       case FLOAT: {
         this._checkLimit(4);
-        return this._scratch(4).getFloat32(0, true);
+        return this._readFloat32();
       }
       case DOUBLE: {
         this._checkLimit(8);
-        return this._scratch(8).getFloat64(0, true);
+        return this._readFloat64();
       }
       case ZERO_TAG:
         return 0n;
@@ -579,7 +650,17 @@ export class OxaInputStream {
       if (window?.covers(start, end) && window.asciiEnd(start, end) === end) {
         return window.cut(start, end);
       }
-      return shortAsciiText(buffer, start, end) ?? decodeUtf8(buffer, start, end);
+      return decodeUtf8(buffer, start, end);
+    }
+    if (
+      length <= SPARSE_HAND_DECODED_TEXT &&
+      start - this._lastLongAsciiAt > SPARSE_TEXT_GAP &&
+      !window?.covers(start, end)
+    ) {
+      const text = decodeUtf8(buffer, start, end);
+      // As many characters as bytes: ASCII, most likely, so a window may serve the next one.
+      if (text.length === length) this._lastLongAsciiAt = start;
+      return text;
     }
     const highByteAt =
       length <= SCANNED_TEXT ? asciiEndOf(buffer, start, end) : this._window().asciiEnd(start, end);
@@ -593,9 +674,10 @@ export class OxaInputStream {
         ? textDecoder.decode(buffer.subarray(start, end))
         : this._window().decodeFrom(start, end, this._currentLimit);
     }
-    // By hand it costs the same for every character, the decoder little for ASCII: so only a text
-    // that starts out non-ASCII (CJK, for one) is decoded by hand.
-    if (length <= HAND_DECODED_TEXT && highByteAt - start <= HAND_DECODED_ASCII_LEAD) {
+    if (
+      length <= HAND_DECODED_MIXED ||
+      (length <= HAND_DECODED_TEXT && highByteAt - start <= HAND_DECODED_ASCII_LEAD)
+    ) {
       return decodeUtf8(buffer, start, end);
     }
     return textDecoder.decode(buffer.subarray(start, end));
@@ -620,13 +702,13 @@ export class OxaInputStream {
    * Checks a count or length from the input, of items taking at least `minSize` bytes each, against
    * the bytes left, and gives it as a number.
    */
-  private _checkCount(count: bigint, minSize: number): number {
+  private _checkCount(count: bigint | number, minSize: number): number {
     const left = this._currentLimit - this._cursor;
     // Number() rounds monotonically, so the comparison is exact against a safe `left`.
-    const n = Number(count);
+    const n = typeof count === 'number' ? count : Number(count);
     if (n * minSize > left) {
       throw new InvalidOxaBufferException(
-        `parse overflow cursor:${BigInt(this._cursor) + count * BigInt(minSize)} > _currentLimit:${this._currentLimit} `,
+        `parse overflow cursor:${BigInt(this._cursor) + BigInt(count) * BigInt(minSize)} > _currentLimit:${this._currentLimit} `,
       );
     }
     return n;
@@ -691,10 +773,10 @@ export class OxaInputStream {
       }
       case MAP:
       case LIST: {
-        const count = this.readIntAtTag(0);
+        const count = this._countAtTag0();
         this._enter();
         try {
-          if (count > 0n) {
+          if (count > 0) {
             const perItem = type === MAP ? 2 : 1;
             const heads = this._checkCount(count, perItem) * perItem;
             for (let i = 0; i < heads; i++) {

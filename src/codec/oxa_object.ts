@@ -95,6 +95,7 @@ export abstract class OxaObject extends OxaMapMixin {
 
   /** The message's bytes, or null when it wrote no field; `enclosing` when written nested in it. */
   toBuffer(enclosing: OxaOutputStream | null = null): Uint8Array | null {
+    if (enclosing === null) return OxaOutputStream.encode(this);
     const output = new OxaOutputStream(enclosing);
     this.pack(output);
     return output.filledStreamBuffer();

@@ -2,7 +2,8 @@
 //
 // The buffer grows by doubling and keeps spare room; only the bytes written are ever handed out.
 // Allocating an ArrayBuffer costs far more than writing a small message, so working buffers are
-// carved out of shared slabs (see `freshBytes`).
+// carved out of shared slabs (see `freshBytes`), and a top-level encoding writes in one taken over
+// from the encoding before (see `encode`).
 //
 // A nested message is written by its own toBuffer() into a stream of its own, whose bytes the
 // enclosing stream then takes. writeObject hands the enclosing stream to toBuffer(), which makes
@@ -85,6 +86,14 @@ const SLAB_MAX_REGION = 32 * 1024;
 let slab = new ArrayBuffer(0);
 let slabOffset = 0;
 
+// A top-level encoding writes in this buffer while no other one does, and copies its bytes out: no
+// working buffer to carve per message. It is taken back only from an encoding during which no
+// stream borrowed room or handed out a view of its bytes (`lentOut` counts both), since such a view
+// or stream may be kept and must never see its bytes written over.
+const SPARE_MAX = 64 * 1024;
+let spare: Uint8Array | null = null;
+let lentOut = 0;
+
 function freshBytes(n: number): Uint8Array {
   if (n > SLAB_MAX_REGION) return new Uint8Array(n);
   if (slabOffset + n > slab.byteLength) {
@@ -97,13 +106,14 @@ function freshBytes(n: number): Uint8Array {
 }
 
 /**
- * Writes the UTF-8 of a short text at `start` and gives the byte count; lone surrogates become
- * U+FFFD, as with TextEncoder. Room for three bytes per code unit was made.
+ * Writes the UTF-8 of a short text's code units from `from` on at `start` and gives the byte
+ * count; lone surrogates become U+FFFD, as with TextEncoder. Room for three bytes per code unit
+ * was made.
  */
-function encodeShortText(value: string, buffer: Uint8Array, start: number): number {
+function encodeShortText(value: string, from: number, buffer: Uint8Array, start: number): number {
   const units = value.length;
   let p = start;
-  for (let i = 0; i < units; i++) {
+  for (let i = from; i < units; i++) {
     let c = value.charCodeAt(i);
     if (c < 0x80) {
       buffer[p++] = c;
@@ -170,6 +180,25 @@ export class OxaOutputStream {
     this._depth = enclosing === null ? 0 : enclosing._depth;
   }
 
+  /** The top-level bytes of a message (an ArrayBuffer of their own), or null when it wrote none. */
+  static encode(message: { pack(output: OxaOutputStream): void }): Uint8Array | null {
+    const output = new OxaOutputStream(null);
+    const buffer = spare;
+    if (buffer !== null) {
+      spare = null;
+      output._buffer = buffer;
+      output._capacity = buffer.length;
+    }
+    const lent = lentOut;
+    try {
+      message.pack(output);
+      return output.filledStreamBuffer();
+    } finally {
+      const used = output._buffer;
+      if (lentOut === lent && used !== null && used.length <= SPARE_MAX) spare = used;
+    }
+  }
+
   writeNumberAtTag(tag: number, value: bigint | number | boolean | null | undefined, required = false): void {
     if (value === null || value === undefined) {
       this._checkRequired(tag, required);
@@ -178,6 +207,11 @@ export class OxaOutputStream {
     if (typeof value === 'bigint') this._writeInt(tag, value);
     else if (typeof value === 'number') this.writeDouble(tag, value);
     else this._writeInt(tag, value ? 1n : 0n);
+  }
+
+  /** An integer field (what writeNumberAtTag writes for a bigint). */
+  writeBigInt(tag: number, value: bigint): void {
+    this._writeInt(tag, value);
   }
 
   writeDouble(tag: number, value: number): void {
@@ -198,13 +232,27 @@ export class OxaOutputStream {
     const buffer = this._buffer as Uint8Array;
     const at = this._position;
     const start = at + headSize + 1;
-    // Written where a one-byte length puts it, moved on for the rare four-byte length.
-    const written =
-      units <= SHORT_TEXT
-        ? encodeShortText(value, buffer, start)
-        : textEncoder.encodeInto(value, buffer.subarray(start)).written;
+    // Written where a one-byte length puts it, moved on for the rare four-byte length. A short
+    // text's ASCII run is copied here, the rest (if any) encoded by code point.
+    let written: number;
+    if (units <= SHORT_TEXT) {
+      let i = 0;
+      for (; i < units; i++) {
+        const c = value.charCodeAt(i);
+        if (c >= 0x80) break;
+        buffer[start + i] = c;
+      }
+      written = i === units ? units : i + encodeShortText(value, i, buffer, start + i);
+    } else {
+      written = textEncoder.encodeInto(value, buffer.subarray(start)).written;
+    }
     if (written <= UCHAR_MAX) {
-      this._putHead(at, tag, STRING1);
+      if (tag < 15) {
+        buffer[at] = (tag << 4) | STRING1;
+      } else {
+        buffer[at] = 0xf0 | STRING1;
+        buffer[at + 1] = tag;
+      }
       buffer[at + headSize] = written;
       this._position = start + written;
     } else {
@@ -274,9 +322,26 @@ export class OxaOutputStream {
     try {
       this._writeTag(tag, LIST);
       this._writeInt(0, BigInt(value.length));
-      // A plain element of the declared primitive kind passes on its typeof alone.
+      // A plain element of the declared primitive kind passes on its typeof alone; texts and
+      // integers, the common lists, go straight to their writers.
       const primitive = elementType === null ? null : primitiveOf(elementType);
-      for (let element of value) {
+      const n = value.length;
+      let i = 0;
+      if (primitive === 'string') {
+        for (; i < n; i++) {
+          const element = value[i];
+          if (typeof element !== 'string') break;
+          this.writeString(0, element);
+        }
+      } else if (primitive === 'bigint') {
+        for (; i < n; i++) {
+          const element = value[i];
+          if (typeof element !== 'bigint') break;
+          this._writeInt(0, element);
+        }
+      }
+      for (; i < n; i++) {
+        let element = value[i];
         if (elementType !== null && typeof element !== primitive && typeName(element) !== elementType.name) {
           if (!isAbsentByteData(element, elementType)) {
             throw new InvalidOxaBufferException(
@@ -313,13 +378,16 @@ export class OxaOutputStream {
     try {
       this._writeTag(tag, MAP);
       this._writeInt(0, BigInt(value.size));
+      // As in writeList, a key or value of the declared primitive kind passes on its typeof alone.
+      const keyPrimitive = keyType === null ? null : primitiveOf(keyType);
+      const valuePrimitive = valueType === null ? null : primitiveOf(valueType);
       for (let [k, v] of value) {
-        if (keyType !== null && !isValueKindOfType(k, keyType)) {
+        if (keyType !== null && typeof k !== keyPrimitive && !isValueKindOfType(k, keyType)) {
           throw new InvalidOxaBufferException(
             `key(${typeName(k)})=${textOf(k)} but expected type of ${keyType.name} `,
           );
         }
-        if (valueType !== null && !isValueKindOfType(v, valueType)) {
+        if (valueType !== null && typeof v !== valuePrimitive && !isValueKindOfType(v, valueType)) {
           if (!isAbsentByteData(v, valueType)) {
             throw new InvalidOxaBufferException(
               `value(${typeName(v)})=${textOf(v)} but expected type of ${valueType.name} `,
@@ -327,9 +395,11 @@ export class OxaOutputStream {
           }
           v = NO_BYTES;
         }
-        if (typeof k === 'string') this.writeString(0, k, true);
+        if (typeof k === 'string') this.writeString(0, k);
+        else if (typeof k === 'bigint') this._writeInt(0, k);
         else this.writeAnything(0, k, keyDescription, true);
-        if (typeof v === 'string') this.writeString(1, v, true);
+        if (typeof v === 'string') this.writeString(1, v);
+        else if (typeof v === 'bigint') this._writeInt(1, v);
         else this.writeAnything(1, v, valueDescription, true);
       }
     } finally {
@@ -386,6 +456,7 @@ export class OxaOutputStream {
       // stream), so a view of what was written stays as it is. Top-level bytes get an ArrayBuffer
       // of their own.
       const view = this._buffer.subarray(start, end);
+      lentOut++;
       if (this._lender !== null) {
         this._lentView = view;
         this._lentViewOf = this._buffer;
@@ -532,6 +603,7 @@ export class OxaOutputStream {
         // stream would copy its bytes to.
         lender._offering = false;
         lender._borrower = this;
+        lentOut++;
         this._lender = lender;
         this._buffer = lender._buffer;
         this._start = lender._position;
