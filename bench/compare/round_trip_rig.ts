@@ -13,7 +13,7 @@ import { gatewayHandlers, install } from '../../host-sim/handlers/gateway';
 import { OxaInputStream } from '../../src/codec/oxa_input_stream';
 import { setDebugPrinter } from '../../src/common/utils/debugPrint';
 import { setConsoleSink } from '../../src/console';
-import { gatewayConsole, quietLog } from '../../src/gateway/gatewayConsole';
+import { gatewayConsole } from '../../src/gateway/gatewayConsole';
 import { MoxantaFlutterPyx } from '../../src/gateway/moxantaFlutterPyx';
 import { OxaUniAttribute } from '../../src/gateway/oxaUniAttribute';
 import { PyxNetwork } from '../../src/gateway/pyxNetwork';
@@ -41,7 +41,8 @@ export interface RoundTripRig {
 /** Sets the simulator, the transport and the gateway client up; nothing is printed. */
 export function roundTripRig(): RoundTripRig {
   setConsoleSink(() => {});
-  gatewayConsole.log = quietLog;
+  // The lines are made as in the app, where the console takes them, and dropped here.
+  gatewayConsole.log = (_line) => {};
   setDebugPrinter(() => {});
 
   let simMicros = 0;
