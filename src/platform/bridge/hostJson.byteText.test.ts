@@ -4,18 +4,10 @@
 
 import { describe, expect, it } from 'vitest';
 import { readHostJson, readHostJsonWithBytes } from './hostJsonReader';
+import { faultOf } from './testing/faultOf';
 import { withoutBytes } from './values';
 
 const KEYS = { byteListKeys: ['b'] };
-
-function faultOf(read: () => unknown): string | null {
-  try {
-    read();
-    return null;
-  } catch (error) {
-    return `${(error as Error).name}: ${(error as Error).message}`;
-  }
-}
 
 /** Reads `text` both ways; the bytes found (or null for a fault), after checking they agree. */
 function bytesRead(text: string): Uint8Array | null | 'plain' {

@@ -5,6 +5,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MAX_JSON_DEPTH, readHostJson, readHostJsonWithBytes } from './hostJsonReader';
+import { faultOf } from './testing/faultOf';
 import { type HostValue, type HostValueWithBytes, withoutBytes } from './values';
 
 const SEED = 0x2b17;
@@ -12,16 +13,6 @@ const KEYS = { byteListKeys: ['b'] };
 
 const map = (...entries: [string, HostValueWithBytes][]) => new Map<string, HostValueWithBytes>(entries);
 const bytes = (...values: number[]) => Uint8Array.from(values);
-
-/** The fault a reading throws, or null. */
-function faultOf(read: () => unknown): string | null {
-  try {
-    read();
-    return null;
-  } catch (error) {
-    return `${(error as Error).name}: ${(error as Error).message}`;
-  }
-}
 
 /** Both readings of `text`: the value with bytes, and the plain one or both faults. */
 function readBoth(text: string) {
