@@ -5,7 +5,6 @@ import { UserModal } from '../../common/models/userModal';
 import { pictureSetting } from '../../common/utils/pictureSetting';
 import { ActionItem, showActionSheet } from '../../common/widgets/actionSheet';
 import { LyContainer } from '../../common/widgets/LyContainer';
-import { LyImage } from '../../common/widgets/LyImage';
 import { Toast } from '../../common/widgets/Toast';
 import { moduleConsole } from '../../console';
 import type { BuildContext } from '../../platform/ui';
@@ -15,6 +14,7 @@ import { formatRouterName } from '../../routes/routeNames';
 import { settings } from '../../settings';
 import { deleteFocusedFriend, handleFriendEvent } from '../contact/apis/contactApi';
 import { type AccountProps, AccountState } from './accountState';
+import { BadgedAvatar } from './widgets/BadgedAvatar';
 import { ListItem } from './widgets/ListItem';
 import { MenuIcon, MenuItem } from './widgets/MenuItem';
 import { TagInfo } from './widgets/TagInfo';
@@ -59,32 +59,6 @@ function getBasicLeft(width: number): ReactNode {
       <div style={{ height: 12 }} />
       <TagInfo />
     </div>
-  );
-}
-
-/** The avatar; on one's own profile with the edit badge, opening the edit page. */
-function BasicRight({ isSelf, onEdit }: { isSelf: boolean; onEdit: () => void }): ReactNode {
-  // Listens like the name, so a picture changed on the edit page shows on the way back.
-  const url = useWatch(UserModal).userInfo?.strAvatarUrl ?? '';
-  return (
-    <Tappable
-      testId="account-avatar"
-      label="头像"
-      onTap={() => {
-        if (isSelf) onEdit();
-      }}
-      style={{ position: 'relative', width: 92, height: 92, flex: 'none' }}
-    >
-      <LyImage url={url} width={92} height={92} style={{ borderRadius: 13, overflow: 'hidden' }} />
-      {isSelf ? (
-        <img
-          data-testid="account-edit-badge"
-          src="assets/image/account/edit@2x.png"
-          alt=""
-          style={{ position: 'absolute', width: 25, height: 25, right: -5.5, bottom: -3, borderRadius: 13 }}
-        />
-      ) : null}
-    </Tappable>
   );
 }
 
@@ -164,9 +138,18 @@ export function Account(): ReactNode {
           style={{ marginTop: px(48), height: 92, display: 'flex', justifyContent: 'space-between' }}
         >
           {getBasicLeft(media.size.width - 152)}
-          <BasicRight
-            isSelf={isSelf}
-            onEdit={() => void router.open(formatRouterName('accountEdit'), new Map())}
+          {/* On one's own profile with the edit badge, opening the edit page. */}
+          <BadgedAvatar
+            testId="account-avatar"
+            label="头像"
+            badge={
+              isSelf
+                ? { src: 'assets/image/account/edit@2x.png', testId: 'account-edit-badge', round: true }
+                : null
+            }
+            onTap={() => {
+              if (isSelf) void router.open(formatRouterName('accountEdit'), new Map());
+            }}
           />
         </div>
         <ListItem

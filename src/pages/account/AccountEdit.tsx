@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { useDependencies } from '../../common/dependencies';
-import { UserModal } from '../../common/models/userModal';
-import { LyImage } from '../../common/widgets/LyImage';
 import { pickImage } from '../../platform/files';
-import { Tappable, useBuildContext, useMediaQuery, useViewState, useWatch } from '../../platform/ui';
+import { Tappable, useBuildContext, useMediaQuery, useViewState } from '../../platform/ui';
 import { AccountEditState, type AccountEditWidget } from './accountEditState';
+import { BadgedAvatar } from './widgets/BadgedAvatar';
 import { BasicEditInfo } from './widgets/BasicEditInfo';
 
 /** The profile edit page: the header with the avatar, and the form. */
@@ -16,8 +15,6 @@ export function AccountEdit(): ReactNode {
     router,
     pickImage: () => pickImage(),
   });
-  // Listens, so the face uploaded on the avatar page shows on the way back.
-  const avatar = useWatch(UserModal).userInfo?.strAvatarUrl ?? '';
   return (
     <div
       data-testid="account-edit"
@@ -63,19 +60,12 @@ export function AccountEdit(): ReactNode {
           >
             个人信息
           </div>
-          <Tappable
+          <BadgedAvatar
             testId="edit-avatar"
             label="avatar"
+            badge={{ src: 'assets/image/account/photo@2x.png' }}
             onTap={() => void state.getImage()}
-            style={{ position: 'relative', width: 92, height: 92, flex: 'none' }}
-          >
-            <LyImage url={avatar} width={92} height={92} style={{ borderRadius: 13, overflow: 'hidden' }} />
-            <img
-              src="assets/image/account/photo@2x.png"
-              alt=""
-              style={{ position: 'absolute', width: 25, height: 25, right: -5.5, bottom: -3 }}
-            />
-          </Tappable>
+          />
         </div>
         <BasicEditInfo pageContext={context} />
       </div>

@@ -90,7 +90,6 @@ export function UploadPage({ params }: { params: Map<string, HostValue> }): Reac
           minWidth: 0,
           boxSizing: 'border-box',
           padding: '40px 20px',
-          background: '#000000',
           display: 'flex',
           flexDirection: 'column',
         }}
