@@ -1,6 +1,6 @@
 import { expect, type FrameLocator, type Page, type TestInfo, test } from '@playwright/test';
 import { DEV_URL } from '../playwright.config';
-import { ANDROID_UA } from './panelHelpers';
+import { ANDROID_UA, dataReports, openRoute, phoneShot, startSimulator } from './panelHelpers';
 
 // The profile page ("account") in the simulator: one's own, a friend's, a stranger's and odd
 // records, driven as a user would, with screenshots of the phone kept as artifacts.
@@ -18,18 +18,13 @@ interface Cases {
 }
 
 async function simulator(page: Page): Promise<Cases> {
-  await page.goto(`${DEV_URL}/host-sim/?route=`);
-  await page.waitForFunction(() => window.lyranaSim?.actions.routerReady() === true);
+  await startSimulator(page);
   return page.evaluate(() => window.lyranaSim?.actions.profileCases() as Cases);
 }
 
 /** Opens "account", with {"uid": uid} as an integer when given. */
 async function openAccount(page: Page, uid?: string): Promise<FrameLocator> {
-  const params = uid === undefined ? undefined : `{"uid": ${uid}}`;
-  await page.evaluate(([json]) => void window.lyranaSim?.actions.openRoute('account', json), [
-    params,
-  ] as const);
-  const module = page.frameLocator('#sim-module');
+  const module = await openRoute(page, 'account', uid === undefined ? undefined : `{"uid": ${uid}}`);
   await expect(module.getByTestId('account-page').last()).toBeVisible();
   return module;
 }
@@ -37,9 +32,7 @@ async function openAccount(page: Page, uid?: string): Promise<FrameLocator> {
 async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
   // The avatar fades in; the picture is taken once it has.
   await page.waitForTimeout(600);
-  const path = info.outputPath(`${name}.png`);
-  await page.locator('#sim-module').screenshot({ path });
-  await info.attach(name, { path, contentType: 'image/png' });
+  await phoneShot(page, info, name);
 }
 
 const topContainer = (page: Page) => page.locator('#sim-containers > li').last();
@@ -48,13 +41,10 @@ type World = { friends: string[]; applied: string[] };
 const world = (page: Page) => page.evaluate(() => window.lyranaSim?.actions.worldState() as World);
 
 /** The "touid" of every exposure report of the profile page so far. */
-const exposures = (page: Page) =>
-  page.evaluate(() =>
-    ((window.lyranaSim?.actions.dataReports() ?? []) as { items: [string, string][][] }[])
-      .flatMap((report) => report.items.map((item) => new Map(item)))
-      .filter((item) => item.get('key') === 'Lyrana_me#reads_all_module#null#exposure#0')
-      .map((item) => item.get('touid')),
-  );
+const exposures = async (page: Page) =>
+  (await dataReports(page))
+    .filter((item) => item.key === 'Lyrana_me#reads_all_module#null#exposure#0')
+    .map((item) => item.touid);
 
 test('one’s own profile: the profile, the copy of the uid, the edit page, notifications and settings', async ({
   page,
